@@ -1,0 +1,122 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { actions } from './actions/index';
+import { Db } from './db';
+import type { ActionHandler } from './types';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+function sendJson(res: ServerResponse, value: unknown, status = 200): void {
+  const text = JSON.stringify(value);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(text);
+}
+
+/** Extra routes outside the action table (uploads, downloads, place search, tiles). */
+export type Route = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  db: Db,
+  body: Buffer,
+) => boolean | Promise<boolean>;
+
+export const extraRoutes: Route[] = [];
+
+export interface AppOptions {
+  distDir: string;
+  db?: Db;
+}
+
+export function createHandler(options: AppOptions) {
+  const db = options.db ?? new Db();
+  const root = resolve(options.distDir);
+
+  function serveStatic(res: ServerResponse, pathname: string): void {
+    const rel = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '');
+    let file = join(root, rel);
+    // Never serve outside the build folder.
+    if (file !== root && !file.startsWith(root + sep)) {
+      res.writeHead(404).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!existsSync(file)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Build the app first: npm run build');
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+    createReadStream(file).pipe(res);
+  }
+
+  const handler = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+    const url = new URL(req.url ?? '/', origin);
+    const body = await readBody(req);
+    try {
+      for (const route of extraRoutes) {
+        if (await route(req, res, url, db, body)) return;
+      }
+      if (url.pathname === '/web/index.php') {
+        const r = url.searchParams.get('r') ?? '';
+        let action: ActionHandler | undefined;
+        let name = '';
+        if (r.startsWith('api-tavrin/')) {
+          name = r.slice('api-tavrin/'.length);
+          action = actions[name];
+        } else if (r === 'api-v2/registrasi') {
+          name = 'registrasi';
+          action = actions['api-v2/registrasi'];
+        }
+        if (!action) {
+          sendJson(res, { error: `unknown action ${r}` }, 404);
+          return;
+        }
+        const text = body.toString('utf8');
+        const isForm = (req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
+        const form = new URLSearchParams(isForm ? text : '');
+        const query = new URLSearchParams(url.searchParams);
+        query.delete('r');
+        const fields = Object.fromEntries(form);
+        for (const secret of ['password', 'ulangpassword']) if (secret in fields) fields[secret] = '***';
+        db.log.push({ action: name, fields });
+        const reply = await action({ form, query, body: text, db, origin });
+        if (typeof reply === 'string') {
+          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(reply);
+        } else {
+          sendJson(res, reply);
+        }
+        return;
+      }
+      if (url.pathname === '/__log') {
+        sendJson(res, db.log);
+        return;
+      }
+      serveStatic(res, url.pathname);
+    } catch (e) {
+      console.error(e);
+      if (!res.headersSent) sendJson(res, { error: String(e) }, 500);
+      else res.end();
+    }
+  };
+  return { handler, db };
+}

@@ -1,0 +1,29 @@
+import type { Account } from '../db';
+
+/** Accounts to try; the README lists them. */
+export const seedAccounts: Account[] = [
+  {
+    id_user: '57',
+    username: '081234567890',
+    password: 'tavrin123',
+    id_registrasi: '1057',
+    id_kabupaten: '7371',
+    no_hp: '081234567890',
+  },
+  {
+    id_user: '58',
+    username: '081298765432',
+    password: 'tavrin123',
+    id_registrasi: '1058',
+    id_kabupaten: '7371',
+    no_hp: '081298765432',
+  },
+  {
+    id_user: '59',
+    username: '7371012345678901',
+    password: 'tavrin123',
+    id_registrasi: '1059',
+    id_kabupaten: '7372',
+    no_hp: '081211112222',
+  },
+];

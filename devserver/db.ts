@@ -1,0 +1,27 @@
+import pkg from '../package.json' with { type: 'json' };
+import { seedAccounts } from './data/accounts';
+
+export interface Account {
+  id_user: string;
+  username: string;
+  password: string;
+  id_registrasi: string;
+  id_kabupaten: string;
+  no_hp: string;
+}
+
+/** The stand-in server's data: seeded fresh for every run, kept in memory. */
+export class Db {
+  version = pkg.version;
+  accounts: Account[] = seedAccounts.map((a) => ({ ...a }));
+  /** Every request the actions saw, newest last (for tests and curiosity). */
+  log: { action: string; fields: Record<string, string> }[] = [];
+
+  findAccount(username: string): Account | undefined {
+    return this.accounts.find((a) => a.username === username);
+  }
+
+  nextUserId(): string {
+    return String(Math.max(0, ...this.accounts.map((a) => Number(a.id_user))) + 1);
+  }
+}

@@ -1,0 +1,164 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../navigator';
+import {
+  cekMapUrl,
+  cetakUrl,
+  FAIL_JARINGAN_COBA,
+  FormValueError,
+  isOk,
+  plainText,
+  postForm,
+  ReplyShapeError,
+  readPlainList,
+  readRegionList,
+  readStatusList,
+  readVerdict,
+  submitStatus,
+} from './api';
+import { toastMessages } from './toast';
+
+function reply(body: string, status = 200) {
+  return vi.fn(async () => new Response(body, { status }));
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('reply readers', () => {
+  it.each([
+    ['the text "00"', '00', true],
+    ['the number 0', 0, false],
+    ['the text "0"', '0', false],
+    ['missing', undefined, false],
+  ])('"rc" as %s is success: %s', (_what, rc, ok) => {
+    expect(isOk(rc)).toBe(ok);
+  });
+
+  it.each([
+    ['an object', { rc: '00' }],
+    ['an empty list', []],
+    ['a list of texts', ['00']],
+    ['null', null],
+  ])('a status list that is %s fails', (_what, body) => {
+    expect(() => readStatusList(body)).toThrow(ReplyShapeError);
+  });
+
+  it('a region list needs "data" as a list only when "status" is "00"', () => {
+    expect(readRegionList([{ status: '01', response: 'Tidak ada' }]).data).toEqual([]);
+    expect(() => readRegionList([{ status: '00', data: 'x' }])).toThrow(ReplyShapeError);
+    expect(readRegionList([{ status: '00', data: [{ id: 1 }] }]).data).toEqual([{ id: 1 }]);
+  });
+
+  it('a plain list of non-objects fails', () => {
+    expect(() => readPlainList([{ id: 1 }, 'x'])).toThrow(ReplyShapeError);
+    expect(readPlainList([])).toEqual([]);
+  });
+
+  it('a verdict needs a true or false "valid"', () => {
+    expect(readVerdict([{ valid: false, message: 'NIK sudah terdaftar' }])).toEqual({
+      valid: false,
+      message: 'NIK sudah terdaftar',
+    });
+    expect(() => readVerdict([{ valid: 'true', message: 'x' }])).toThrow(ReplyShapeError);
+  });
+
+  it('values to be stored keep their plain text form', () => {
+    expect(plainText({ id: 42 }, 'id')).toBe('42');
+    expect(plainText({ id: '042' }, 'id')).toBe('042');
+    expect(() => plainText({ id: null }, 'id')).toThrow(ReplyShapeError);
+  });
+});
+
+describe('requests', () => {
+  it('sends form fields in order, form-encoded, with no header of our own', async () => {
+    const fetch = reply('[{"rc":"00"}]');
+    vi.stubGlobal('fetch', fetch);
+    await postForm('login', { username: 'a b&c', password: '' });
+    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toMatch(/\/web\/index\.php\?r=api-tavrin\/login$/);
+    expect(init.method).toBe('POST');
+    expect(init.headers).toBeUndefined();
+    expect(String(init.body)).toBe('username=a+b%26c&password=');
+  });
+
+  it('a missing form value fails before anything is sent', async () => {
+    const fetch = reply('[]');
+    vi.stubGlobal('fetch', fetch);
+    await expect(postForm('login', { username: 'x', password: undefined })).rejects.toThrow(FormValueError);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('a status 500 with a JSON list is read like any other reply', async () => {
+    vi.stubGlobal('fetch', reply('[{"rc":"01","pesan":"Sibuk"}]', 500));
+    const first = readStatusList(await postForm('login', { username: '', password: '' }));
+    expect(first.pesan).toBe('Sibuk');
+  });
+
+  it('encodes the stored values it puts into addresses', () => {
+    expect(cetakUrl('57')).toMatch(/r=api-tavrin\/cetak&iduser=57$/);
+    expect(cetakUrl('57&r=api-v2/registrasi')).toMatch(/iduser=57%26r%3Dapi-v2%2Fregistrasi$/);
+    expect(cekMapUrl('-5.147665', '119.432732')).toMatch(/cek-map&lat=-5.147665&lng=119.432732$/);
+  });
+});
+
+describe('submitStatus', () => {
+  async function run(body: string | Error, onSuccess = vi.fn(), seeNav: (nav: Navigator) => void = () => {}) {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        if (body instanceof Error) throw body;
+        return new Response(body);
+      }),
+    );
+    const nav = new Navigator();
+    nav.push({ name: 'Login' });
+    seeNav(nav);
+    let busySeen = false;
+    const stop = nav.entries.subscribe((list) => {
+      if (list.some((e) => e.label === 'Sedang Proses')) busySeen = true;
+    });
+    const ok = await submitStatus(nav, FAIL_JARINGAN_COBA, () => postForm('login', {}), onSuccess);
+    stop();
+    return { ok, nav, busySeen, onSuccess };
+  }
+
+  it.each([
+    ['a refusal', '[{"rc":"01","pesan":"Ditolak"}]', 'Ditolak'],
+    ['a broken connection', new TypeError('Failed to fetch'), FAIL_JARINGAN_COBA],
+    ['a body that is not JSON', '<html>', FAIL_JARINGAN_COBA],
+    ['an object reply', '{"rc":"00"}', FAIL_JARINGAN_COBA],
+    ['a refusal without "pesan"', '[{"rc":"01"}]', FAIL_JARINGAN_COBA],
+  ])('%s closes the busy dialog and shows its red toast', async (_what, body, text) => {
+    const r = await run(body);
+    expect(r.busySeen).toBe(true);
+    expect(r.nav.entries.value).toHaveLength(1);
+    expect(r.onSuccess).not.toHaveBeenCalled();
+    expect(toastMessages()).toEqual([text]);
+  });
+
+  it('success closes the busy dialog before its handler runs', async () => {
+    const depths: number[] = [];
+    let nav: Navigator | undefined;
+    const r = await run(
+      '[{"rc":"00","pesan":"ok"}]',
+      vi.fn(() => {
+        depths.push(nav!.entries.value.length);
+      }),
+      (n) => {
+        nav = n;
+      },
+    );
+    expect(r.ok).toBe(true);
+    expect(depths).toEqual([1]);
+    expect(toastMessages()).toEqual([]);
+  });
+
+  it('a handler that fails on a missing field ends as a failure, not an unhandled error', async () => {
+    const r = await run(
+      '[{"rc":"00"}]',
+      vi.fn((first) => plainText(first, 'id_user')),
+    );
+    expect(r.ok).toBe(false);
+    expect(toastMessages()).toEqual([FAIL_JARINGAN_COBA]);
+    expect(r.nav.entries.value).toHaveLength(1);
+  });
+});

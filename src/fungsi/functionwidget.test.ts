@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pickedFile } from '../platform/files';
+import { uploadImage } from './functionwidget';
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('uploadImage', () => {
+  const file = pickedFile('foto_kk_57_20260101003015.jpg', new Blob([new Uint8Array([1, 2, 3])]));
+
+  it('PUTs the bytes with exactly one header and answers the status code, 403 included', async () => {
+    const fetch = vi.fn(async () => new Response('<Error>AccessDenied</Error>', { status: 403 }));
+    vi.stubGlobal('fetch', fetch);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await expect(uploadImage(file, 'https://files.example/up?sig=1', 'jpg')).resolves.toBe('403');
+    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe('https://files.example/up?sig=1');
+    expect(init.method).toBe('PUT');
+    expect(init.headers).toEqual({ 'Content-Type': 'image/jpg' });
+    expect(new Uint8Array(init.body as ArrayBuffer)).toEqual(new Uint8Array([1, 2, 3]));
+    expect(debug.mock.calls.map((c) => c[0])).toEqual([
+      'Uploading image length: 3 path:foto_kk_57_20260101003015.jpg to url:https://files.example/up?sig=1',
+      'Uploading image status code: 403',
+      'Uploading image result: <Error>AccessDenied</Error>',
+    ]);
+  });
+
+  it('a broken connection ends with an error carrying its text', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+    );
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await expect(uploadImage(file, 'https://files.example/up', 'jpg')).rejects.toThrow('Failed to fetch');
+    expect(debug).toHaveBeenLastCalledWith('Error uploading:Failed to fetch');
+  });
+});

@@ -1,0 +1,37 @@
+import { FAIL_JARINGAN_COBA, plainText, postForm, submitStatus } from '../fungsi/api';
+import { TextController } from '../fungsi/controller';
+import { ScreenState } from '../fungsi/screenstate';
+import { K } from '../platform/storekeys';
+import type { Services } from '../services';
+
+export class LoginState extends ScreenState {
+  readonly username = new TextController();
+  readonly password = new TextController();
+
+  constructor(private readonly s: Services) {
+    super();
+  }
+
+  /** Sends the fields as typed, also when empty: the server decides. */
+  prosesLogin(): Promise<boolean> {
+    const { nav, store } = this.s;
+    return submitStatus(
+      nav,
+      FAIL_JARINGAN_COBA,
+      () => postForm('login', { username: this.username.value, password: this.password.value }),
+      (first) => {
+        const values = {
+          iduser: plainText(first, 'id_user'),
+          registrasi: plainText(first, 'id_registrasi'),
+          kabupaten: plainText(first, 'id_kabupaten'),
+          noHp: plainText(first, 'no_hp'),
+        };
+        void store.setString(K.iduser, values.iduser);
+        void store.setString(K.idRegistrasiV, values.registrasi);
+        void store.setString(K.idKabupatenUser, values.kabupaten);
+        void store.setString(K.noHp, values.noHp);
+        nav.pushReplacement({ name: 'Home' });
+      },
+    );
+  }
+}

@@ -1,0 +1,33 @@
+import type { ComponentType } from 'preact';
+import type { ScreenName } from './navigator';
+
+// Screens after the splash load as their own chunks, so the first screen stays light.
+// biome-ignore lint/suspicious/noExplicitAny: each screen takes its own props
+type AnyScreen = ComponentType<any>;
+type Loader = () => Promise<AnyScreen>;
+
+export const screenLoaders: Partial<Record<ScreenName, Loader>> = {
+  SlideAwal: () => import('./slideawal/slideawal').then((m) => m.SlideAwal),
+  Login: () => import('./login/login').then((m) => m.Login),
+  Home: () => import('./home/home').then((m) => m.Home),
+};
+
+const loaded = new Map<ScreenName, AnyScreen>();
+
+export function registerScreen(name: ScreenName, view: AnyScreen): void {
+  loaded.set(name, view);
+}
+
+export function loadedScreen(name: ScreenName): AnyScreen | undefined {
+  return loaded.get(name);
+}
+
+export async function loadScreen(name: ScreenName): Promise<AnyScreen> {
+  const have = loaded.get(name);
+  if (have) return have;
+  const loader = screenLoaders[name];
+  if (!loader) throw new Error(`no screen named ${name}`);
+  const view = await loader();
+  loaded.set(name, view);
+  return view;
+}

@@ -1,0 +1,91 @@
+import { signal } from '@preact/signals';
+import { errorText, FAIL_KONEKSI_COBA, postBare, readOwnFields, textOf } from '../fungsi/api';
+import { debugPrint } from '../fungsi/debug';
+import { ScreenState } from '../fungsi/screenstate';
+import { RED, toastAlert } from '../fungsi/toast';
+import { K } from '../platform/storekeys';
+import type { Services } from '../services';
+
+export const SPLASH_DELAY_MS = 5000;
+
+export interface SplashDialogs {
+  /** The notice dialog: "OK" continues (kind "1"), "Tutup" closes the app (any other kind). */
+  showInfo(info: string, kind: string, onOk: () => void, onClose: () => void): void;
+  /** The update download dialog over the splash. */
+  showDownload(urlapk: string, deskripsi: string): void;
+}
+
+export class SplashScreenState extends ScreenState {
+  readonly visible = signal(false);
+  readonly versionName = signal('');
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private frame: number | undefined;
+
+  constructor(
+    private readonly s: Services,
+    private readonly dialogs: SplashDialogs,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    this.mulaisplash();
+    // The content starts its fade-in on the first frame.
+    this.frame = requestAnimationFrame(() => {
+      this.visible.value = true;
+    });
+    void this.getVersi();
+  }
+
+  override dispose(): void {
+    clearTimeout(this.timer);
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+  }
+
+  mulaisplash(): void {
+    this.timer = setTimeout(() => void this.pindahhalaman(), SPLASH_DELAY_MS);
+  }
+
+  async getVersi(): Promise<void> {
+    this.versionName.value = await this.s.platform.installedVersion();
+  }
+
+  /** The version check, once per start; a failure leaves the splash as it is. */
+  async pindahhalaman(): Promise<void> {
+    try {
+      const first = readOwnFields(await postBare('cek-versi'));
+      const installed = await this.s.platform.installedVersion();
+      if (first.versi === installed) {
+        const statusinfo = textOf(first, 'statusinfo');
+        if (statusinfo === '0') this.route();
+        else this.showDialogiInfo(textOf(first, 'info'), statusinfo);
+      } else {
+        this.cekUrlDownload(textOf(first, 'urlapk'), textOf(first, 'deskripsi'));
+      }
+    } catch (e) {
+      debugPrint(errorText(e));
+      toastAlert(FAIL_KONEKSI_COBA, RED);
+    }
+  }
+
+  route(): void {
+    const iduser = this.s.store.getString(K.iduser);
+    this.s.nav.pushReplacement({ name: iduser ? 'Home' : 'SlideAwal' });
+  }
+
+  showDialogiInfo(info: string, kind: string): void {
+    this.dialogs.showInfo(
+      info,
+      kind,
+      () => {
+        this.s.nav.pop();
+        this.route();
+      },
+      () => this.s.platform.exitApp(),
+    );
+  }
+
+  cekUrlDownload(urlapk: string, deskripsi: string): void {
+    this.dialogs.showDownload(urlapk, deskripsi);
+  }
+}

@@ -1,0 +1,6 @@
+import { afterEach } from 'vitest';
+import { toasts } from '../fungsi/toast';
+
+afterEach(() => {
+  toasts.value = [];
+});

@@ -1,0 +1,22 @@
+import preact from '@preact/preset-vite';
+import { defineConfig, loadEnv } from 'vite';
+import pkg from './package.json' with { type: 'json' };
+import { checkBaseUrl } from './src/settingscheck';
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // No cleartext traffic to a real server: refuse the build rather than ship it.
+  checkBaseUrl(env.VITE_BASE_URL ?? '');
+  return {
+    plugins: [preact()],
+    base: './',
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    build: {
+      target: 'es2020',
+      outDir: 'dist',
+      assetsInlineLimit: 0,
+      manifest: true,
+    },
+    worker: { format: 'es' },
+  };
+});
