@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { actions } from './actions/index';
 import { Db } from './db';
+import { fileRoutes } from './files';
 import type { ActionHandler } from './types';
 
 const TYPES: Record<string, string> = {
@@ -36,8 +37,6 @@ export type Route = (
   db: Db,
   body: Buffer,
 ) => boolean | Promise<boolean>;
-
-export const extraRoutes: Route[] = [];
 
 export interface AppOptions {
   distDir: string;
@@ -73,7 +72,7 @@ export function createHandler(options: AppOptions) {
     const url = new URL(req.url ?? '/', origin);
     const body = await readBody(req);
     try {
-      for (const route of extraRoutes) {
+      for (const route of fileRoutes) {
         if (await route(req, res, url, db, body)) return;
       }
       if (url.pathname === '/web/index.php') {

@@ -17,6 +17,14 @@ export class Db {
   /** Every request the actions saw, newest last (for tests and curiosity). */
   log: { action: string; fields: Record<string, string> }[] = [];
 
+  private readonly areas = new Map<string, unknown>();
+
+  /** Per-run data of one group of actions, made on first use. */
+  area<T>(name: string, init: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, init());
+    return this.areas.get(name) as T;
+  }
+
   findAccount(username: string): Account | undefined {
     return this.accounts.find((a) => a.username === username);
   }

@@ -9,7 +9,14 @@ type Loader = () => Promise<AnyScreen>;
 export const screenLoaders: Partial<Record<ScreenName, Loader>> = {
   SlideAwal: () => import('./slideawal/slideawal').then((m) => m.SlideAwal),
   Login: () => import('./login/login').then((m) => m.Login),
+  RegistrasiAkun: () => import('./pendaftaran/registrasiakun').then((m) => m.RegistrasiAkun),
   Home: () => import('./home/home').then((m) => m.Home),
+  Lacak: () => import('./home/lacak').then((m) => m.Lacak),
+  Pengumuman: () => import('./home/pengumuman').then((m) => m.Pengumuman),
+  Profil: () => import('./home/profil').then((m) => m.Profil),
+  CaraRegistrasi: () => import('./home/cara_registrasi').then((m) => m.CaraRegistrasi),
+  Pendaftaran: () => import('./pendaftaran/pendaftaran').then((m) => m.Pendaftaran),
+  Selesai: () => import('./pendaftaran/selesai').then((m) => m.Selesai),
 };
 
 const loaded = new Map<ScreenName, AnyScreen>();
