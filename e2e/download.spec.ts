@@ -1,6 +1,7 @@
+import { readFile } from 'node:fs/promises';
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { DEMO_DOWNLOAD_AUTH } from '../src/demoauth';
-import { answer, openPastSplash, toast } from './support';
+import { actionOf, answer, breakAction, busy, login, openPastSplash, readStore, toast } from './support';
 
 const DESCRIPTION = 'Versi 1.1.0: perbaikan tampilan dan kecepatan aplikasi.';
 
@@ -95,6 +96,164 @@ test.describe('update download', () => {
     await expect(toast(page, 'Maaf, download gagal, coba lagi')).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Download' })).toBeVisible();
     await expect(dialog.getByText('Selesai')).toHaveCount(0);
+  });
+});
+
+const FAILURE = 'Maaf, koneksi jaringan terputus, coba lagi';
+const formDialog = (page: Page) => page.getByRole('dialog', { name: 'Download Formulir' });
+const cetakFormulir = (page: Page) =>
+  page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Cetak Formulir' });
+
+/** Addresses of the print requests as they go out. */
+function printRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (r) => {
+    const action = actionOf(r.url());
+    if (action === 'cek-cetakan' || action === 'cetak') urls.push(r.url());
+  });
+  return urls;
+}
+
+async function atHub(page: Page) {
+  await login(page);
+  await expect(page.locator('[data-screen="Home"]')).toBeVisible();
+}
+
+/** Holds the form file's request until released, so a download stays unfinished. */
+async function holdForm(page: Page) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/files/formulir/*.pdf', async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe('print flow', () => {
+  test('"Cetak Formulir" checks, asks for the address and downloads the PDF with a moving bar', async ({
+    page,
+  }) => {
+    const sent = printRequests(page);
+    const fileHeaders: Record<string, string>[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/files/formulir/')) fileHeaders.push(r.headers());
+    });
+    await atHub(page);
+    await cetakFormulir(page).click();
+    const dialog = formDialog(page);
+    await expect(dialog).toBeVisible();
+    await expect(busy(page)).toHaveCount(0);
+    expect(sent.map(actionOf)).toEqual(['cek-cetakan', 'cetak']);
+    expect(sent[1]).toMatch(/\?r=api-tavrin\/cetak&iduser=57$/);
+    expect((await readStore(page)).id_registrasi_v).toBe('1057');
+    await expect(dialog.getByText('Download Formulir')).toBeVisible();
+    await expect(dialog.locator('.dl-desc')).toHaveCount(0);
+    const bar = dialog.getByRole('progressbar');
+    await expect(bar).toHaveText('0 %');
+    await page.screenshot({ path: 'test-results/download-form-start.png' });
+
+    const labels = await recordLabels(page);
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Download' }).click();
+    await expect(dialog.getByRole('button', { name: 'Download' })).toHaveCount(0);
+    await expect(bar).toHaveText(/^[1-9]\d? %$/);
+    await page.screenshot({ path: 'test-results/download-form-running.png' });
+    await expect(dialog.getByText('Selesai')).toBeVisible();
+    await expect(bar).toHaveText('100 %');
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('formulir-1057.pdf');
+    const bytes = await readFile((await file.path())!);
+    expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(bytes.toString('latin1')).toContain('No. Registrasi : 1057');
+    const seen = await labels();
+    expect(
+      seen.some((l) => /^[1-9]\d? %$/.test(l)),
+      `labels seen: ${seen.join(', ')}`,
+    ).toBe(true);
+    expect(fileHeaders[0]?.auth).toBe(DEMO_DOWNLOAD_AUTH);
+    await page.screenshot({ path: 'test-results/download-form-done.png' });
+  });
+
+  test('a refused print check shows "pesan" in orange and never asks for the address', async ({ page }) => {
+    const sent = printRequests(page);
+    await answer(page, 'cek-cetakan', [
+      { rc: '01', id_registrasi: '', pesan: 'Anda belum menyelesaikan pendaftaran' },
+    ]);
+    await atHub(page);
+    await cetakFormulir(page).click();
+    const t = toast(page, 'Anda belum menyelesaikan pendaftaran');
+    await expect(t).toBeVisible();
+    await expect(t).toHaveCSS('background-color', 'rgb(255, 152, 0)');
+    await expect(busy(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(sent.map(actionOf)).toEqual(['cek-cetakan']);
+    await expect(formDialog(page)).toHaveCount(0);
+  });
+
+  test('a refused address closes the busy dialog without a word', async ({ page }) => {
+    const sent = printRequests(page);
+    await answer(page, 'cetak', [{ rc: '01', pesan: 'Data pendaftaran tidak ditemukan', url: '' }]);
+    await atHub(page);
+    await cetakFormulir(page).click();
+    await expect.poll(() => sent.map(actionOf)).toEqual(['cek-cetakan', 'cetak']);
+    await expect(busy(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(toast(page, 'Data pendaftaran tidak ditemukan')).toHaveCount(0);
+    await expect(toast(page, FAILURE)).toHaveCount(0);
+    await expect(formDialog(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  for (const action of ['cek-cetakan', 'cetak'] as const) {
+    test(`"${action}" failing shows the red network text and the hub stays`, async ({ page }) => {
+      await breakAction(page, action);
+      await atHub(page);
+      await cetakFormulir(page).click();
+      const t = toast(page, FAILURE);
+      await expect(t).toBeVisible();
+      await expect(t).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+      await expect(busy(page)).toHaveCount(0);
+      await expect(formDialog(page)).toHaveCount(0);
+      await expect(cetakFormulir(page)).toBeVisible();
+    });
+  }
+
+  test('a second dialog, opened after the first was closed, still receives progress', async ({ page }) => {
+    await atHub(page);
+    await cetakFormulir(page).click();
+    await expect(formDialog(page)).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(formDialog(page)).toHaveCount(0);
+    await cetakFormulir(page).click();
+    const dialog = formDialog(page);
+    await expect(dialog).toBeVisible();
+    const labels = await recordLabels(page);
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Download' }).click();
+    await expect(dialog.getByText('Selesai')).toBeVisible();
+    expect((await download).suggestedFilename()).toBe('formulir-1057.pdf');
+    expect((await labels()).length).toBeGreaterThan(1);
+  });
+
+  test('a download left running by a closed dialog goes on, and the next dialog of its address follows it', async ({
+    page,
+  }) => {
+    const release = await holdForm(page);
+    await atHub(page);
+    await cetakFormulir(page).click();
+    await formDialog(page).getByRole('button', { name: 'Download' }).click();
+    await page.mouse.click(10, 10);
+    await expect(formDialog(page)).toHaveCount(0);
+    await cetakFormulir(page).click();
+    const dialog = formDialog(page);
+    await expect(dialog.getByRole('progressbar')).toHaveText('0 %');
+    const download = page.waitForEvent('download');
+    release();
+    await expect(dialog.getByText('Selesai')).toBeVisible();
+    expect((await download).suggestedFilename()).toBe('formulir-1057.pdf');
   });
 });
 
