@@ -60,6 +60,14 @@ async function formAddress(idUser = '57'): Promise<string> {
 }
 
 describe('print actions', () => {
+  it('hands each account one address for the run, and another account another', async () => {
+    const first = await formAddress('57');
+    expect(await formAddress('57')).toBe(first);
+    const other = await action('cetak', undefined, '&iduser=58');
+    expect(other.url).toMatch(/\/files\/formulir\/[0-9a-f]{24}\.pdf$/);
+    expect(other.url).not.toBe(first);
+  });
+
   it.each([
     ['an unknown user', '999'],
     ['no user id', ''],

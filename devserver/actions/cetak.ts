@@ -2,9 +2,17 @@ import { randomBytes } from 'node:crypto';
 import type { Account, Db } from '../db';
 import type { ActionTable } from '../types';
 
-/** Printable forms handed out by "cetak": an address token per request, for its account. */
+/** Printable forms handed out by "cetak": one unguessable address token per account and run. */
 export function printTokens(db: Db): Map<string, string> {
   return db.area('cetak', () => new Map<string, string>());
+}
+
+function tokenFor(db: Db, idUser: string): string {
+  const tokens = printTokens(db);
+  for (const [token, user] of tokens) if (user === idUser) return token;
+  const token = randomBytes(12).toString('hex');
+  tokens.set(token, idUser);
+  return token;
 }
 
 /** A form can be printed once the account holds a registration. */
@@ -30,8 +38,6 @@ export const cetakActions: ActionTable = {
   cetak: ({ db, query, origin }) => {
     const account = accountById(db, query.get('iduser'));
     if (!printable(account)) return [{ rc: '01', pesan: 'Data pendaftaran tidak ditemukan', url: '' }];
-    const token = randomBytes(12).toString('hex');
-    printTokens(db).set(token, account.id_user);
-    return [{ rc: '00', pesan: 'OK', url: `${origin}/files/formulir/${token}.pdf` }];
+    return [{ rc: '00', pesan: 'OK', url: `${origin}/files/formulir/${tokenFor(db, account.id_user)}.pdf` }];
   },
 };
