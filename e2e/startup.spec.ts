@@ -13,7 +13,7 @@ test.describe('splash routing', () => {
   for (const [what, seed, lands] of [
     ['no user id stored', {}, 'Selamat Datang Di Aplikasi'],
     ['an empty user id', { iduser: '' }, 'Selamat Datang Di Aplikasi'],
-    ['a stored user id', { iduser: '57' }, 'Beranda'],
+    ['a stored user id', { iduser: '57' }, 'TAVRIN Provinsi Varendo 2020'],
   ] as const) {
     test(`${what} leads to "${lands}"`, async ({ page }) => {
       await seedStore(page, seed);
@@ -122,7 +122,8 @@ test.describe('login', () => {
     await expect(busy(page)).toHaveCount(0);
     expect(await readStore(page)).toMatchObject({
       iduser: '57',
-      id_registrasi_v: '1057',
+      // Stored by login, then blanked by the hub's start-up reset.
+      id_registrasi_v: '',
       id_kabupaten_user: '7371',
       no_hp: '081234567890',
     });

@@ -1,4 +1,49 @@
-/** Placeholder until this screen is built. */
+import { useScreenState } from '../fungsi/screenstate';
+import { services } from '../services';
+import { Icon } from './icons';
+import { InfoFrame, Loaded } from './infoframe';
+import { LacakState, type Stage } from './infostate';
+
+function WarningMark() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path fill="#F44336" d="M12 1.5 23.5 22h-23z" />
+      <path fill="#fff" d="M11 8h2v7h-2zm0 9h2v2h-2z" />
+    </svg>
+  );
+}
+
+/** One stage: reached (check mark) or not (warning mark); tapping it does nothing. */
+function StageStep({ stage, current }: { stage: Stage; current: boolean }) {
+  return (
+    <li
+      class={`step ${stage.completed ? 'step-complete' : 'step-error'}`}
+      aria-current={current ? 'step' : undefined}
+    >
+      <span class="step-mark" role="img" aria-label={stage.completed ? 'Selesai' : 'Belum'}>
+        {stage.completed ? <Icon name="check" size={18} colour="#fff" /> : <WarningMark />}
+      </span>
+      <div>
+        <div class="step-title">{stage.judul}</div>
+        <div class="step-subtitle">{stage.keterangan}</div>
+      </div>
+    </li>
+  );
+}
+
 export function Lacak() {
-  return <div class="center-fill">Lacak</div>;
+  const state = useScreenState(() => new LacakState(services()));
+  return (
+    <InfoFrame title="Lacak Data">
+      <Loaded data={state.listTimeline.value} failed={state.failed.value}>
+        {(stages) => (
+          <ol class="stepper" aria-label="Lacak Data">
+            {stages.map((stage, i) => (
+              <StageStep key={i} stage={stage} current={i === 0} />
+            ))}
+          </ol>
+        )}
+      </Loaded>
+    </InfoFrame>
+  );
 }

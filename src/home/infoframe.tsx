@@ -1,0 +1,55 @@
+import type { ComponentChildren } from 'preact';
+import { FAIL_KONEKSI_COBA } from '../fungsi/api';
+import { AppBar } from '../fungsi/appbar';
+import { GREEN } from '../fungsi/toast';
+import { services } from '../services';
+import './info.css';
+
+/** Frame of the hub's information screens: a green app bar with the back control. */
+export function InfoFrame(props: { title: string; children: ComponentChildren }) {
+  return (
+    <>
+      <AppBar title={props.title} background={GREEN} onBack={() => services().nav.pop()} />
+      {props.children}
+    </>
+  );
+}
+
+/** A spinner until the data is there; the failure text in its place when the load failed. */
+export function Loaded<T>(props: {
+  data: T | undefined;
+  failed: boolean;
+  children: (data: T) => ComponentChildren;
+}) {
+  if (props.failed) {
+    return (
+      <div class="center-fill info-failed" role="alert">
+        {FAIL_KONEKSI_COBA}
+      </div>
+    );
+  }
+  if (props.data === undefined) {
+    return (
+      <div class="center-fill">
+        <span class="spinner" role="progressbar" aria-label="Memuat" />
+      </div>
+    );
+  }
+  return <>{props.children(props.data)}</>;
+}
+
+/** The list of label and content rows, 20 below the app bar, in the order of the reply. */
+export function InfoList(props: {
+  rows: readonly { label: string; content: string }[];
+  row: (label: string, content: string) => ComponentChildren;
+}) {
+  return (
+    <ul class="info-list">
+      {props.rows.map((r, i) => (
+        <li key={i} class="info-row">
+          {props.row(r.label, r.content)}
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,206 @@
+import { batch, type Signal } from '@preact/signals';
+import { debugPrint } from '../fungsi/debug';
+import { isNative } from './native';
+
+/** A position in decimal degrees. */
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** Ends a subscription; calling it again does nothing. */
+export type Unsubscribe = () => void;
+
+/** The phone's location service as the screens use it. */
+export interface LocationService {
+  /**
+   * Starts a stream of positions with high accuracy, delivering a position only after
+   * the phone has moved at least 10 m from the last one delivered (the first always
+   * comes through). Errors (permission refused, location off) deliver nothing.
+   */
+  watchPosition(onPosition: (p: Position) => void): Unsubscribe;
+  /** The present position with high accuracy; rejects when none can be had. */
+  currentPosition(): Promise<Position>;
+}
+
+/**
+ * Where raw fixes come from: the browser's geolocation, or Capacitor's plugin on a
+ * phone. Neither filters by distance, so the filter is ours and the same everywhere.
+ */
+export interface PositionSource {
+  watch(onFix: (p: Position) => void): Unsubscribe;
+  current(): Promise<Position>;
+}
+
+export const DISTANCE_FILTER_M = 10;
+/** Mean earth radius, as great-circle distances are usually reckoned. */
+export const EARTH_RADIUS_M = 6371008.8;
+// Offsets of exactly 10 m come back a hair short from the trigonometry.
+const ROUNDING_M = 1e-6;
+
+const rad = (deg: number) => (deg * Math.PI) / 180;
+
+/** Great-circle (haversine) distance in metres. */
+export function distanceMetres(a: Position, b: Position): number {
+  const dLat = rad(b.latitude - a.latitude);
+  const dLng = rad(b.longitude - a.longitude);
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** Passes the first fix and then only fixes at least `metres` from the last one passed. */
+export function distanceFilter(metres: number, onPosition: (p: Position) => void): (p: Position) => void {
+  let last: Position | undefined;
+  return (p) => {
+    if (last && distanceMetres(last, p) + ROUNDING_M < metres) return;
+    last = p;
+    onPosition(p);
+  };
+}
+
+/** A location service over a raw source, with our own distance filter. */
+export function filteredLocation(source: PositionSource, metres = DISTANCE_FILTER_M): LocationService {
+  return {
+    watchPosition: (onPosition) => source.watch(distanceFilter(metres, onPosition)),
+    currentPosition: () => source.current(),
+  };
+}
+
+interface Coords {
+  coords: { latitude: number; longitude: number };
+}
+
+const toPosition = (p: Coords): Position => ({ latitude: p.coords.latitude, longitude: p.coords.longitude });
+
+// High accuracy, no cached fixes, no time limit: a stream with no minimum time between updates.
+const GEO_OPTIONS: PositionOptions = { enableHighAccuracy: true, maximumAge: 0 };
+
+/** The browser's geolocation; asking for the permission is the browser's part. */
+export function browserSource(
+  geo: Geolocation | undefined = globalThis.navigator?.geolocation,
+): PositionSource {
+  return {
+    watch(onFix) {
+      if (!geo) return () => {};
+      let id: number | undefined = geo.watchPosition(
+        (p) => onFix(toPosition(p)),
+        (e) => debugPrint(`location: ${e.message}`),
+        GEO_OPTIONS,
+      );
+      return () => {
+        if (id !== undefined) geo.clearWatch(id);
+        id = undefined;
+      };
+    },
+    current() {
+      if (!geo) return Promise.reject(new Error('no location service'));
+      return new Promise((resolve, reject) => {
+        geo.getCurrentPosition((p) => resolve(toPosition(p)), reject, GEO_OPTIONS);
+      });
+    },
+  };
+}
+
+/** What the Android wrapper's geolocation plugin offers, reached through its bridge. */
+export interface GeolocationPlugin {
+  watchPosition(
+    options: { enableHighAccuracy: boolean; minimumUpdateInterval?: number },
+    callback: (position: Coords | null, err?: unknown) => void,
+  ): Promise<string>;
+  clearWatch(options: { id: string }): Promise<void>;
+  getCurrentPosition(options: { enableHighAccuracy: boolean }): Promise<Coords>;
+}
+
+/** Capacitor's plugin: it asks for the permission when the stream starts. */
+export function pluginSource(plugin: GeolocationPlugin): PositionSource {
+  return {
+    watch(onFix) {
+      let stopped = false;
+      const id = plugin
+        .watchPosition({ enableHighAccuracy: true, minimumUpdateInterval: 0 }, (p, err) => {
+          if (stopped) return;
+          if (p) onFix(toPosition(p));
+          else debugPrint(`location: ${String(err)}`);
+        })
+        .catch((e: unknown) => {
+          debugPrint(`location: ${String(e)}`);
+          return undefined;
+        });
+      return () => {
+        if (stopped) return;
+        stopped = true;
+        void id.then((watchId) => (watchId === undefined ? undefined : plugin.clearWatch({ id: watchId })));
+      };
+    },
+    current: () => plugin.getCurrentPosition({ enableHighAccuracy: true }).then(toPosition),
+  };
+}
+
+function wrapperPlugin(): GeolocationPlugin | undefined {
+  const cap = globalThis as { Capacitor?: { Plugins?: { Geolocation?: GeolocationPlugin } } };
+  return cap.Capacitor?.Plugins?.Geolocation;
+}
+
+/** The device's location service: the wrapper's plugin on a phone that has it, else the browser's. */
+export function deviceLocation(): LocationService {
+  const plugin = isNative() ? wrapperPlugin() : undefined;
+  return filteredLocation(plugin ? pluginSource(plugin) : browserSource());
+}
+
+/** The wizard's origin fields, which every position stream writes. */
+export interface OriginFields {
+  readonly originLatitude: Signal<number | undefined>;
+  readonly originLongitude: Signal<number | undefined>;
+}
+
+/**
+ * Keeps the origin fields on the phone's position until the returned function is
+ * called. Both fields change in one batch, so no reader sees half a position.
+ */
+export function followOrigin(location: LocationService, origin: OriginFields): Unsubscribe {
+  const stop = location.watchPosition((p) =>
+    batch(() => {
+      origin.originLatitude.value = p.latitude;
+      origin.originLongitude.value = p.longitude;
+    }),
+  );
+  debugPrint(`originLatitude: ${origin.originLatitude.value}`);
+  return stop;
+}
+
+/** A location service driven by hand (tests): `move` plays one raw fix through the filter. */
+export class FakeLocation implements LocationService {
+  private readonly watchers = new Set<(p: Position) => void>();
+  current: Position | undefined;
+  private readonly inner: LocationService;
+
+  constructor() {
+    this.inner = filteredLocation({
+      watch: (onFix) => {
+        this.watchers.add(onFix);
+        return () => this.watchers.delete(onFix);
+      },
+      current: () =>
+        this.current ? Promise.resolve(this.current) : Promise.reject(new Error('no position')),
+    });
+  }
+
+  /** Subscriptions open now. */
+  get subscriptions(): number {
+    return this.watchers.size;
+  }
+
+  move(p: Position): void {
+    this.current = p;
+    for (const w of [...this.watchers]) w(p);
+  }
+
+  watchPosition(onPosition: (p: Position) => void): Unsubscribe {
+    return this.inner.watchPosition(onPosition);
+  }
+
+  currentPosition(): Promise<Position> {
+    return this.inner.currentPosition();
+  }
+}
