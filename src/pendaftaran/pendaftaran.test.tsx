@@ -2,6 +2,7 @@ import { effect } from '@preact/signals';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GREEN, RED, toasts } from '../fungsi/toast';
+import { FakeLocation } from '../platform/location';
 import type { Services } from '../services';
 import { Pendaftaran, PendaftaranState } from './pendaftaran';
 import { fakeServices, loadAwalOk, openWizard, resetWizard, stubServer } from './test-support';
@@ -60,7 +61,7 @@ describe('hand-over', () => {
   });
 
   it('tahap5 from the school step skips to "Konfirmasi" with every step active', async () => {
-    const state = new PendaftaranState(s);
+    const state = new PendaftaranState(s, new FakeLocation());
     Pendaftaran.currentstep.value = 3;
     Pendaftaran.tahap.value = 4;
     await Pendaftaran.tahap5();
@@ -81,7 +82,7 @@ describe('load-awal', () => {
   beforeEach(() => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     s = fakeServices();
-    state = new PendaftaranState(s);
+    state = new PendaftaranState(s, new FakeLocation());
     state.mounted = true;
   });
 
@@ -219,11 +220,31 @@ describe('the frame on screen', () => {
     view.unmount();
   });
 
+  it('keeps the origin on the phone’s position while it is open, and no longer', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const s = fakeServices();
+    stubServer({});
+    const location = new FakeLocation();
+    Pendaftaran.originLatitude.value = -5.1;
+    Pendaftaran.originLongitude.value = 119.4;
+    const state = new PendaftaranState(s, location);
+    state.initState();
+    expect([Pendaftaran.originLatitude.value, Pendaftaran.originLongitude.value]).toEqual([-5.1, 119.4]);
+    location.move({ latitude: -5.1477, longitude: 119.4327 });
+    expect([Pendaftaran.originLatitude.value, Pendaftaran.originLongitude.value]).toEqual([
+      -5.1477, 119.4327,
+    ]);
+    state.dispose();
+    expect(location.subscriptions).toBe(0);
+    location.move({ latitude: -5.2, longitude: 119.5 });
+    expect(Pendaftaran.originLatitude.value).toBe(-5.1477);
+  });
+
   it('redraws once a second until it is closed', async () => {
     vi.useFakeTimers();
     try {
       const s = fakeServices();
-      const state = new PendaftaranState(s);
+      const state = new PendaftaranState(s, new FakeLocation());
       stubServer({});
       state.initState();
       vi.advanceTimersByTime(3000);

@@ -16,6 +16,7 @@ import { debugPrint } from '../fungsi/debug';
 import { ScreenState, useScreenState } from '../fungsi/screenstate';
 import { GREEN, RED, toastAlert } from '../fungsi/toast';
 import type { RouteEntry } from '../navigator';
+import { deviceLocation, followOrigin, type LocationService, type Unsubscribe } from '../platform/location';
 import { K } from '../platform/storekeys';
 import { type Services, services } from '../services';
 import './pendaftaran.css';
@@ -134,8 +135,12 @@ export class PendaftaranState extends ScreenState {
   /** Bumped by the one-second timer and by header taps: each bump redraws the frame. */
   readonly redraws = signal(0);
   private timer: ReturnType<typeof setInterval> | undefined;
+  private stopLokasi: Unsubscribe | undefined;
 
-  constructor(private readonly s: Services) {
+  constructor(
+    private readonly s: Services,
+    private readonly location: LocationService,
+  ) {
     super();
   }
 
@@ -145,16 +150,22 @@ export class PendaftaranState extends ScreenState {
     this.timer = setInterval(() => this.redraw(), 1000);
   }
 
+  /** The timer and the stream end with the frame, so repeated visits pile nothing up. */
   override dispose(): void {
     clearInterval(this.timer);
+    this.stopLokasi?.();
+    this.stopLokasi = undefined;
   }
 
   private redraw(): void {
     this.redraws.value++;
   }
 
-  /** The position stream; starts once the location facility is there. */
-  getLokasi(): void {}
+  /** The frame's own position stream, beside the hub's. */
+  getLokasi(): void {
+    this.stopLokasi?.();
+    this.stopLokasi = followOrigin(this.location, Pendaftaran);
+  }
 
   async loadAwal(): Promise<void> {
     this.loaded.value = false;
@@ -293,7 +304,7 @@ function Stepper({ state }: { state: PendaftaranState }) {
 }
 
 function PendaftaranView() {
-  const state = useScreenState(() => new PendaftaranState(services()));
+  const state = useScreenState(() => new PendaftaranState(services(), deviceLocation()));
   // Read so that every tick of the timer redraws the frame.
   void state.redraws.value;
   return (
