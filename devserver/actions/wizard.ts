@@ -1,4 +1,4 @@
-import { bentukPendidikan, statusAwal, statusAwalBaru } from '../data/wizard';
+import { bentukPendidikan, loadAwalReply, statusAwal, statusAwalBaru } from '../data/wizard';
 import type { ActionTable } from '../types';
 
 export const wizardActions: ActionTable = {
@@ -6,14 +6,7 @@ export const wizardActions: ActionTable = {
     const id = form.get('id_user') ?? '';
     const account = db.accounts.find((a) => a.id_user === id);
     if (!account) return [{ rc: '01', pesan: 'Data peserta tidak ditemukan' }];
-    return [
-      {
-        rc: '00',
-        pesan: 'Berhasil',
-        ...(statusAwal[id] ?? statusAwalBaru),
-        idregistrasi: account.id_registrasi,
-      },
-    ];
+    return loadAwalReply({ ...(statusAwal[id] ?? statusAwalBaru), idregistrasi: account.id_registrasi });
   },
 
   'bentuk-pendidikan': () => bentukPendidikan,

@@ -11,7 +11,8 @@ export const statusAwal: Record<string, StatusAwal> = {
   '57': { statuskk: 0, statusuploadkk: 1, statusafirmasi: 0, statuspencarian: 0 },
   // Family card typed in with its photo; affirmation form typed in; search asks for the card number.
   '58': { statuskk: 1, statusuploadkk: 1, statusafirmasi: 1, statuspencarian: 1 },
-  // Search with a manual fill-in, photo box left to the fill button; affirmation search then input.
+  // Search with a manual fill-in, photo box left to the fill button; affirmation search then
+  // input. The hub's gate refuses this account, so tests reach these modes by answering the gate.
   '59': { statuskk: 2, statusuploadkk: 0, statusafirmasi: 2, statuspencarian: 1 },
 };
 
@@ -26,3 +27,8 @@ export const bentukPendidikan = [
   { id: '3', nama: 'SMA' },
   { id: '4', nama: 'SMK' },
 ];
+
+/** A "load-awal" success; the fields given (tests pass odd ones) replace the defaults. */
+export function loadAwalReply(fields: Record<string, unknown> = {}): unknown[] {
+  return [{ rc: '00', pesan: 'Berhasil', ...statusAwalBaru, idregistrasi: '1057', ...fields }];
+}

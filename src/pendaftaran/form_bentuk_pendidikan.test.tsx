@@ -1,12 +1,13 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadAwalReply } from '../../devserver/data/wizard';
 import { KeyValueModel } from '../fungsi/keyvaluemodel';
 import { GREEN, RED, toasts } from '../fungsi/toast';
 import type { Services } from '../services';
 import { FormBentukPendidikan } from './form_bentuk_pendidikan';
 import { FormBentukPendidikanState } from './form_bentuk_pendidikan_state';
 import { Pendaftaran } from './pendaftaran';
-import { BENTUK, fakeServices, loadAwalOk, openWizard, resetWizard, stubServer } from './test-support';
+import { BENTUK, fakeServices, openWizard, resetWizard, stubServer } from './test-support';
 
 beforeEach(() => {
   resetWizard();
@@ -105,7 +106,7 @@ describe('FormBentukPendidikanState', () => {
 describe('the step on screen', () => {
   it('reached through tahap1: no "Berikutnya>>" until a pick, then "Jalur Pendaftaran" follows', async () => {
     const s = fakeServices();
-    stubServer({ 'load-awal': loadAwalOk({ statuskk: 9 }), 'bentuk-pendidikan': BENTUK });
+    stubServer({ 'load-awal': loadAwalReply({ statuskk: 9 }), 'bentuk-pendidikan': BENTUK });
     openWizard(s);
     await waitFor(() => expect(document.querySelector('[data-step="FormRegistrasiKk"]')).toBeTruthy());
     await Pendaftaran.tahap1();

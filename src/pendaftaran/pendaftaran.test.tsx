@@ -1,11 +1,12 @@
 import { effect } from '@preact/signals';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadAwalReply } from '../../devserver/data/wizard';
 import { GREEN, RED, toasts } from '../fungsi/toast';
 import { FakeLocation } from '../platform/location';
 import type { Services } from '../services';
 import { Pendaftaran, PendaftaranState } from './pendaftaran';
-import { fakeServices, loadAwalOk, openWizard, resetWizard, stubServer } from './test-support';
+import { fakeServices, openWizard, resetWizard, stubServer } from './test-support';
 
 beforeEach(() => resetWizard());
 afterEach(() => {
@@ -88,7 +89,7 @@ describe('load-awal', () => {
 
   it('copies the four statuses, stores the registration id and opens at step 0 with stage 1 whatever came before', async () => {
     const sent = stubServer({
-      'load-awal': loadAwalOk({
+      'load-awal': loadAwalReply({
         statuskk: 2,
         statusuploadkk: 0,
         statusafirmasi: 1,
@@ -121,7 +122,7 @@ describe('load-awal', () => {
 
   it('a status missing from the reply leaves its field unset', async () => {
     Pendaftaran.statusafirmasi = 2;
-    const [first] = loadAwalOk();
+    const [first] = loadAwalReply();
     delete (first as Record<string, unknown>).statusafirmasi;
     stubServer({ 'load-awal': [first] });
     await state.loadAwal();
@@ -130,9 +131,9 @@ describe('load-awal', () => {
   });
 
   it.each([
-    ['a status sent as the text "1"', loadAwalOk({ statuskk: '1' })],
-    ['a status with a fraction', loadAwalOk({ statuspencarian: 1.5 })],
-    ['an object instead of a list', loadAwalOk()[0]],
+    ['a status sent as the text "1"', loadAwalReply({ statuskk: '1' })],
+    ['a status with a fraction', loadAwalReply({ statuspencarian: 1.5 })],
+    ['an object instead of a list', loadAwalReply()[0]],
     ['a body that is not JSON', '<html>502</html>'],
     ['a broken connection', undefined],
   ])('%s keeps the spinner and changes no field', async (_what, reply) => {
@@ -182,7 +183,7 @@ describe('the frame on screen', () => {
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(screen.getByText('Registrasi Peserta')).toBeTruthy();
     expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeTruthy();
-    answer(loadAwalOk({ statuskk: 9 }));
+    answer(loadAwalReply({ statuskk: 9 }));
     await waitFor(() => expect(header()).toHaveLength(6));
     expect(header().map((b) => b.textContent)).toEqual(['1Kartu Keluarga', '2', '3', '4', '5', '6']);
     expect(active()).toEqual([true, false, false, false, false, false]);
@@ -191,7 +192,7 @@ describe('the frame on screen', () => {
 
   it('header taps change neither the step nor the stage; a hand-over moves it without a tap', async () => {
     const s = fakeServices();
-    stubServer({ 'load-awal': loadAwalOk({ statuskk: 9 }), 'bentuk-pendidikan': [] });
+    stubServer({ 'load-awal': loadAwalReply({ statuskk: 9 }), 'bentuk-pendidikan': [] });
     openWizard(s);
     await waitFor(() => expect(header()).toHaveLength(6));
     for (const i of [5, 2, 0]) fireEvent.click(header()[i]!);
@@ -206,7 +207,7 @@ describe('the frame on screen', () => {
 
   it('leaving at step 3 and opening again starts over at step 0 with stage 1', async () => {
     const s = fakeServices();
-    stubServer({ 'load-awal': loadAwalOk({ statuskk: 9 }) });
+    stubServer({ 'load-awal': loadAwalReply({ statuskk: 9 }) });
     const view = openWizard(s);
     await waitFor(() => expect(header()).toHaveLength(6));
     await Pendaftaran.tahap3();

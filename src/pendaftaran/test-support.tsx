@@ -53,19 +53,6 @@ export function stubServer(replies: Replies): SentRequest[] {
   return sent;
 }
 
-export const loadAwalOk = (status: Record<string, unknown> = {}) => [
-  {
-    rc: '00',
-    pesan: 'Berhasil',
-    statuskk: 0,
-    statusuploadkk: 1,
-    statusafirmasi: 0,
-    statuspencarian: 0,
-    idregistrasi: '1057',
-    ...status,
-  },
-];
-
 export const BENTUK = [
   { id: '5', nama: 'TK' },
   { id: '1', nama: 'SD' },
