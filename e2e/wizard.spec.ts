@@ -130,6 +130,18 @@ test.describe('wizard frame', () => {
       await expect(screenOf(page, 'Home')).toBeVisible();
     });
   }
+  test('a step whose screen cannot be loaded offers "Coba Lagi", which loads it', async ({ page }) => {
+    const chunk = '**/assets/form_bentuk_pendidikan-*.js';
+    await page.route(chunk, (r) => r.abort('connectionfailed'));
+    await answer(page, 'load-awal', loadAwalReply({ statuskk: 9 }));
+    await openWizard(page);
+    await expectStepper(page, 1, 1);
+    await handOver(page, 1);
+    await expect(page.getByText('Maaf, koneksi jaringan terputus, coba lagi')).toBeVisible();
+    await page.unroute(chunk);
+    await page.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect(page.getByRole('button', { name: 'Pilih Bentuk Pendidikan' })).toBeVisible();
+  });
 });
 
 test.describe('education-form step', () => {
