@@ -98,6 +98,8 @@ test.describe('wizard frame', () => {
   test('tapping the headers, before and after the current step, changes nothing', async ({ page }) => {
     await answer(page, 'load-awal', loadAwalReply({ statuskk: 9 }));
     await openWizard(page);
+    // A hand-over only ever comes from a shown step, after "load-awal" has answered.
+    await expectStepper(page, 1, 1);
     await handOver(page, 1);
     await expectStepper(page, 2, 2);
     for (const i of [0, 4, 5, 1]) await headers(page).nth(i).click();
