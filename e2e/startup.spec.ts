@@ -70,6 +70,25 @@ test.describe('version gate', () => {
     });
   }
 
+  test('Escape closes the update dialog like the back key, and the splash stays', async ({ page }) => {
+    await answer(page, 'cek-versi', [{ ...ours, versi: '9.9.9', deskripsi: 'Versi baru' }]);
+    await openPastSplash(page);
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('dialog')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText('E-REGISTRASI TAVRIN DORVE')).toBeVisible();
+  });
+
+  test('Escape does not close the notice dialog, which only its button closes', async ({ page }) => {
+    await answer(page, 'cek-versi', [{ ...ours, statusinfo: '1', info: 'Info' }]);
+    await openPastSplash(page);
+    const dialog = page.getByRole('dialog', { name: 'INFORMASI' });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+  });
+
   for (const [what, act] of [
     ['a broken connection', 'break'],
     ['a reply that is not JSON', 'html'],

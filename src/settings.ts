@@ -1,3 +1,4 @@
+import { DEMO_DOWNLOAD_AUTH } from './demoauth';
 import { checkBaseUrl } from './settingscheck';
 
 // Settings of the build: read once here, from Vite's VITE_* variables at build time.
@@ -19,7 +20,7 @@ export const settings = {
     return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8080';
   },
   /** Value of the "auth" header of the download requests. */
-  downloadAuth: text(env.VITE_DOWNLOAD_AUTH, 'tavrin_demo_auth_key_'),
+  downloadAuth: text(env.VITE_DOWNLOAD_AUTH, DEMO_DOWNLOAD_AUTH),
   /** Place-search service: its address ("" = the serving origin's stand-in) and key. */
   placesUrl: text(env.VITE_PLACES_URL, ''),
   placesKey: text(env.VITE_PLACES_KEY, 'demo-places-key'),

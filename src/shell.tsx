@@ -1,5 +1,5 @@
 import { useSignal } from '@preact/signals';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { toasts } from './fungsi/toast';
 import type { Navigator, RouteEntry } from './navigator';
 import { appClosed } from './platform/app';
@@ -37,16 +37,34 @@ function ScreenHost({ entry }: { entry: RouteEntry }) {
 
 function DialogHost({ nav, entry }: { nav: Navigator; entry: RouteEntry }) {
   const variant = entry.variant ?? 'center';
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Keyboard and screen-reader users land in the dialog, unless it placed focus itself.
+    const el = box.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, []);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target only; keys go through the back key and Escape
-    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target; keys act through Escape below
     <div
       class={`barrier barrier-${variant}`}
       onClick={(e) => {
         if (e.target === e.currentTarget && entry.dismissible) nav.remove(entry);
       }}
+      onKeyDown={(e) => {
+        // Escape is the back key for the dialog on top.
+        if (e.key !== 'Escape' || e.defaultPrevented || nav.top !== entry) return;
+        e.preventDefault();
+        nav.back();
+      }}
     >
-      <div class={`dialog dialog-${variant}`} role="dialog" aria-modal="true" aria-label={entry.label}>
+      <div
+        ref={box}
+        tabIndex={-1}
+        class={`dialog dialog-${variant}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.label}
+      >
         {entry.content!()}
       </div>
     </div>

@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext, useEffect } from 'preact/hooks';
+import { useContext, useEffect, useRef } from 'preact/hooks';
 
 /** A field's validator: undefined when it passes, else the message shown under it. */
 export type Validator = () => string | undefined;
@@ -38,5 +38,11 @@ export const FormKeyContext = createContext<FormKey | undefined>(undefined);
 /** Registers a box's validator with the enclosing form, if any. */
 export function useFormField(validate: Validator, show: (m: string | undefined) => void): void {
   const form = useContext(FormKeyContext);
-  useEffect(() => form?.register({ validate: () => validate(), show }), [form]);
+  // The box may be rendered again with another controller; validate what it shows now.
+  const latest = useRef({ validate, show });
+  latest.current = { validate, show };
+  useEffect(
+    () => form?.register({ validate: () => latest.current.validate(), show: (m) => latest.current.show(m) }),
+    [form],
+  );
 }

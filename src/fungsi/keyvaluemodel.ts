@@ -19,3 +19,12 @@ export class KeyValueModel {
     return this.label;
   }
 }
+
+/**
+ * The entries a search text shows: those whose text contains it, both in lower case,
+ * in the list's order. An empty search shows every entry.
+ */
+export function searchItems<T extends { toString(): string }>(items: readonly T[], text: string): T[] {
+  const q = text.toLowerCase();
+  return items.filter((item) => item.toString().toLowerCase().includes(q));
+}

@@ -18,6 +18,7 @@ import { followOrigin, type LocationService, type Unsubscribe } from '../platfor
 import { K, type StoreKey } from '../platform/storekeys';
 import type { Services } from '../services';
 import { settings } from '../settings';
+import { type FormDialogOpener, formDialogOpener, PrintFlow } from './cetak';
 
 /** The wizard's keys, blanked in this order every time a hub starts. */
 export const HOME_RESET_KEYS: readonly StoreKey[] = [
@@ -70,13 +71,16 @@ export class HomeState extends ScreenState {
   readonly noHp = signal('');
   readonly idTimeline = signal('');
   private stopLokasi: Unsubscribe | undefined;
+  private readonly print: PrintFlow;
 
   constructor(
     private readonly s: Services,
     private readonly location: LocationService,
     private readonly dialogs: HomeDialogs,
+    openForm: FormDialogOpener = formDialogOpener(s.nav),
   ) {
     super();
+    this.print = new PrintFlow(s, openForm);
   }
 
   /** Four steps, none waiting for the one before. */
@@ -177,9 +181,14 @@ export class HomeState extends ScreenState {
     );
   }
 
-  /** The print check behind "Cetak Formulir"; the print flow plugs in here. */
-  cekCetakan(): Promise<void> {
-    return Promise.resolve();
+  /** The print check behind "Cetak Formulir"; it starts cekUrlPdf on success. */
+  async cekCetakan(): Promise<void> {
+    await this.print.cekCetakan();
+  }
+
+  /** The form's address, then the form download dialog. */
+  async cekUrlPdf(): Promise<void> {
+    await this.print.cekUrlPdf();
   }
 
   _launchURLIG(): Promise<void> {

@@ -1,4 +1,84 @@
-/** Placeholder until this screen is built. */
+import { AlertBox, DialogAction } from '../fungsi/alert';
+import { AppBar } from '../fungsi/appbar';
+import { FormKeyContext, materialButtonBox, searchDropDownBox, textBoxLabel } from '../fungsi/functionwidget';
+import { useScreenState } from '../fungsi/screenstate';
+import type { Navigator } from '../navigator';
+import { services } from '../services';
+import { type RegistrasiAkunDialogs, RegistrasiAkunState } from './registrasiakunstate';
+import './registrasiakun.css';
+
+function registrasiDialogs(nav: Navigator): RegistrasiAkunDialogs {
+  return {
+    showInfo(message, onLogin) {
+      // Only "LOGIN" leaves: the form behind it has no "Proses" any more.
+      nav.showDialog(
+        () => (
+          <AlertBox title="BERHASIL" actions={<DialogAction label="LOGIN" bold onClick={onLogin} />}>
+            <div style={{ height: 10 }} />
+            <div>{message}</div>
+          </AlertBox>
+        ),
+        { dismissible: false, backCloses: false, label: 'BERHASIL' },
+      );
+    },
+  };
+}
+
+function formRegistrasiAkun(state: RegistrasiAkunState) {
+  return (
+    <div class="registrasi-form">
+      {textBoxLabel(state.noHp, 'No. HP/NIK', 'number', 'username')}
+      {textBoxLabel(state.password, 'Password', 'password', 'new-password')}
+      {textBoxLabel(state.ulangPassword, 'Ulangi Password', 'password', 'new-password')}
+      {!state.registered.value && materialButtonBox('Proses', () => void state.prosesSimpan())}
+    </div>
+  );
+}
+
+function body(state: RegistrasiAkunState) {
+  if (state.loading.value) {
+    return (
+      <div class="center-fill">
+        <span class="spinner" role="progressbar" aria-label="Memuat" />
+      </div>
+    );
+  }
+  if (state.loadFailed.value) {
+    return (
+      <div class="registrasi-gagal">
+        <p>Maaf, koneksi jaringan terputus, coba lagi</p>
+        {materialButtonBox('Coba Lagi', () => void state.tampilKabupaten())}
+      </div>
+    );
+  }
+  return (
+    <FormKeyContext.Provider value={state.formKey}>
+      <form class="registrasi scroll" onSubmit={(e) => e.preventDefault()}>
+        <div class="registrasi-judul">Pilih Kabupaten Sekolah Yang Dituju</div>
+        <div style={{ height: 10 }} />
+        {searchDropDownBox(
+          state.kabupaten.value,
+          state.idKabupaten.value,
+          (item) => state.onChangeKabupaten(item),
+          'Pilih Kabupaten',
+        )}
+        {materialButtonBox('Cek Pendaftaran', () => state.cekPendaftaran())}
+        <div style={{ height: 10 }} />
+        <hr class="registrasi-divider" />
+        <div style={{ height: 10 }} />
+        {state.formShown.value && formRegistrasiAkun(state)}
+      </form>
+    </FormKeyContext.Provider>
+  );
+}
+
 export function RegistrasiAkun() {
-  return <div class="center-fill">RegistrasiAkun</div>;
+  const s = services();
+  const state = useScreenState(() => new RegistrasiAkunState(s, registrasiDialogs(s.nav)));
+  return (
+    <>
+      <AppBar title="Registrasi Akun" background="#2E7D32" />
+      {body(state)}
+    </>
+  );
 }

@@ -1,0 +1,2 @@
+/** The demo build's "auth" value for downloads; the local stand-in server checks the same. */
+export const DEMO_DOWNLOAD_AUTH = 'tavrin_demo_auth_key_';

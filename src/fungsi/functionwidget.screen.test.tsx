@@ -1,0 +1,201 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../navigator';
+import { browserPlatform } from '../platform/platform';
+import { LocalStore, MemoryBackend } from '../platform/store';
+import { registerScreen } from '../screens';
+import { setServices } from '../services';
+import { MyApp } from '../shell';
+import { TextController } from './controller';
+import {
+  cekBox,
+  dropDownBox,
+  FormKey,
+  FormKeyContext,
+  KeyValueModel,
+  searchDropDownBox,
+  textBoxLabel,
+  textBoxTanggal,
+} from './functionwidget';
+
+let nav: Navigator;
+
+beforeEach(() => {
+  nav = new Navigator();
+  setServices({ nav, store: new LocalStore(new MemoryBackend()), platform: browserPlatform });
+});
+
+afterEach(cleanup);
+
+describe('text box kinds', () => {
+  it.each([
+    ['textarea', 'TEXTAREA', null, 'text'],
+    ['text', 'INPUT', 'text', 'text'],
+    ['number', 'INPUT', 'text', 'numeric'],
+    ['email', 'INPUT', 'text', 'email'],
+    ['password', 'INPUT', 'password', 'text'],
+    ['tanggal', 'INPUT', 'text', 'text'],
+    ['', 'INPUT', 'text', 'text'],
+  ])('kind "%s" is a %s of type %s with the %s keyboard', (kind, tag, type, inputMode) => {
+    render(textBoxLabel(new TextController(), 'Isian', kind));
+    const box = screen.getByLabelText('Isian');
+    expect(box.tagName).toBe(tag);
+    expect(box.getAttribute('type')).toBe(type);
+    expect(box.getAttribute('inputmode')).toBe(inputMode);
+  });
+
+  it('a text area grows with the lines typed; the controller holds the text', () => {
+    const c = new TextController();
+    render(textBoxLabel(c, 'Alamat', 'textarea'));
+    const box = screen.getByLabelText('Alamat') as HTMLTextAreaElement;
+    expect(box.rows).toBe(1);
+    fireEvent.input(box, { target: { value: 'Jl. Mawar\nRT 2\nNo. 5' } });
+    expect(c.value).toBe('Jl. Mawar\nRT 2\nNo. 5');
+    expect(box.rows).toBe(3);
+  });
+
+  it('a password keeps its text hidden on one line', () => {
+    render(textBoxLabel(new TextController('rahasia\n'), 'Password', 'password'));
+    const box = screen.getByLabelText('Password') as HTMLInputElement;
+    expect(box.type).toBe('password');
+    expect(box.value).toBe('rahasia');
+  });
+});
+
+describe('the required-field check', () => {
+  function form(values: [string, string][], date = '') {
+    const key = new FormKey();
+    const boxes = values.map(([label, text]) => textBoxLabel(new TextController(text), label, 'text'));
+    render(
+      <FormKeyContext.Provider value={key}>
+        {boxes}
+        {textBoxTanggal(new TextController(date), 'Tanggal Lahir')}
+      </FormKeyContext.Provider>,
+    );
+    return key;
+  }
+
+  it('shows nothing until the form is validated', () => {
+    form([['Nama', '']]);
+    expect(screen.queryByText(/tidak boleh/)).toBeNull();
+  });
+
+  it('an empty box fails with its label; the date box says "Kosong"', () => {
+    const key = form([
+      ['Nama', ''],
+      ['NIK', '7371'],
+    ]);
+    let ok: boolean | undefined;
+    act(() => {
+      ok = key.validate();
+    });
+    expect(ok).toBe(false);
+    expect(screen.getByText('Nama tidak boleh kosong')).toBeTruthy();
+    expect(screen.getByText('Tanggal Lahir tidak boleh Kosong')).toBeTruthy();
+    expect(screen.queryByText('NIK tidak boleh kosong')).toBeNull();
+    expect(screen.getByLabelText('Nama').getAttribute('aria-invalid')).toBe('true');
+  });
+
+  it('a single blank passes', () => {
+    const key = form([['Nama', ' ']], ' ');
+    expect(key.validate()).toBe(true);
+  });
+
+  it('checks what the box holds when validated, not when it was drawn', () => {
+    const key = new FormKey();
+    const c = new TextController();
+    render(<FormKeyContext.Provider value={key}>{textBoxLabel(c, 'Nama', 'text')}</FormKeyContext.Provider>);
+    fireEvent.input(screen.getByLabelText('Nama'), { target: { value: 'Andi' } });
+    expect(key.validate()).toBe(true);
+  });
+});
+
+describe('the searchable drop-down', () => {
+  const items = [
+    new KeyValueModel('7371', 'KOTA VARENDO', '1'),
+    new KeyValueModel('7302', 'KABUPATEN SELARI', '0'),
+    new KeyValueModel('7372', 'KOTA PARELO', '1'),
+  ];
+
+  function mount(list: KeyValueModel[]) {
+    const onChange = vi.fn();
+    // A screen beneath, as in the app: the back key never pops the bottom entry.
+    registerScreen('Home', () => null);
+    nav.push({ name: 'Home' });
+    render(
+      <>
+        {searchDropDownBox(list, '7372', onChange, 'Pilih Kabupaten')}
+        <MyApp nav={nav} />
+      </>,
+    );
+    return onChange;
+  }
+
+  const entries = (dialog: HTMLElement) =>
+    within(dialog)
+      .getAllByRole('button')
+      .map((b) => b.textContent)
+      .filter((t) => t !== 'Tutup');
+
+  it('shows the hint, not the selected value it is given, until a pick', async () => {
+    const onChange = mount(items);
+    fireEvent.click(screen.getByRole('button', { name: 'Pilih Kabupaten' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Pilih Kabupaten' });
+    expect(entries(dialog)).toEqual(['KOTA VARENDO', 'KABUPATEN SELARI', 'KOTA PARELO']);
+
+    fireEvent.input(within(dialog).getByRole('searchbox', { name: 'Cari' }), { target: { value: 'KOTA P' } });
+    expect(entries(dialog)).toEqual(['KOTA PARELO']);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'KOTA PARELO' }));
+
+    expect(onChange).toHaveBeenCalledExactlyOnceWith(items[2]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(nav.entries.value).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'KOTA PARELO' })).toBeTruthy();
+  });
+
+  it('"Tutup" and the back key close it without a pick', async () => {
+    const onChange = mount(items);
+    fireEvent.click(screen.getByRole('button', { name: 'Pilih Kabupaten' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Tutup' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Pilih Kabupaten' }));
+    await screen.findByRole('dialog');
+    act(() => {
+      nav.back();
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('an empty list opens a dialog without entries', async () => {
+    mount([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Pilih Kabupaten' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Pilih Kabupaten' });
+    expect(entries(dialog)).toEqual([]);
+    expect(within(dialog).getByRole('button', { name: 'Tutup' })).toBeTruthy();
+  });
+});
+
+describe('check box and plain drop-down', () => {
+  it('the check box shows the state its owner holds', () => {
+    const onChange = vi.fn();
+    render(cekBox('setuju', false, onChange));
+    const box = screen.getByRole('checkbox') as HTMLInputElement;
+    fireEvent.click(box);
+    expect(onChange).toHaveBeenCalledWith(true);
+    expect(box.checked).toBe(false);
+  });
+
+  it('the plain drop-down shows the selected value and hands on the chosen one', () => {
+    const onChange = vi.fn();
+    const entries = [
+      { value: '1', label: 'SD' },
+      { value: '2', label: 'SMP' },
+    ];
+    render(dropDownBox(entries, '2', onChange, 'Jenjang'));
+    const select = screen.getByRole('combobox', { name: 'Jenjang' }) as HTMLSelectElement;
+    expect(select.value).toBe('2');
+    fireEvent.change(select, { target: { value: '1' } });
+    expect(onChange).toHaveBeenCalledWith('1');
+  });
+});

@@ -1,0 +1,82 @@
+import {
+  cetakUrl,
+  FAIL_KONEKSI_COBA,
+  isOk,
+  plainText,
+  postBareUrl,
+  postForm,
+  readStatusList,
+  submitCall,
+  textOf,
+} from '../fungsi/api';
+import { debugPrint } from '../fungsi/debug';
+import { ORANGE, RED, toastAlert } from '../fungsi/toast';
+import type { Navigator } from '../navigator';
+import { K } from '../platform/storekeys';
+import type { Services } from '../services';
+
+// The print flow of the home hub and the finish page: may the form be printed, where
+// is it, then the form download dialog for that address.
+
+/** Opens the form download dialog for a document address. */
+export type FormDialogOpener = (url: string) => void;
+
+export class PrintFlow {
+  constructor(
+    private readonly s: Pick<Services, 'nav' | 'store'>,
+    private readonly openDialog: FormDialogOpener,
+  ) {}
+
+  /** The print check; a refusal shows the server's "pesan" in orange and stops. */
+  cekCetakan(): Promise<boolean> {
+    const { nav, store } = this.s;
+    return submitCall(
+      nav,
+      FAIL_KONEKSI_COBA,
+      () => postForm('cek-cetakan', { id_user: store.getString(K.iduser) }),
+      (body, closeBusy) => {
+        const first = readStatusList(body);
+        if (isOk(first.rc)) {
+          const idRegistrasi = plainText(first, 'id_registrasi');
+          closeBusy();
+          void store.setString(K.idRegistrasiV, idRegistrasi);
+          void this.cekUrlPdf();
+        } else {
+          const pesan = textOf(first, 'pesan');
+          closeBusy();
+          toastAlert(pesan, ORANGE);
+        }
+      },
+    );
+  }
+
+  /** The form's address, then the dialog; a refusal closes the busy dialog without a word. */
+  cekUrlPdf(): Promise<boolean> {
+    const { nav, store } = this.s;
+    return submitCall(
+      nav,
+      FAIL_KONEKSI_COBA,
+      () => postBareUrl(cetakUrl(store.getString(K.iduser) ?? '')),
+      (body, closeBusy) => {
+        const first = readStatusList(body);
+        if (!isOk(first.rc)) return;
+        const url = plainText(first, 'url');
+        closeBusy();
+        this.openDialog(url);
+      },
+    );
+  }
+}
+
+/** The form download dialog, loaded with its first use. */
+export function formDialogOpener(nav: Navigator): FormDialogOpener {
+  return (url) => {
+    import('../fungsi/downloaddialog').then(
+      (m) => m.showDialogProgress(nav, url),
+      (e: unknown) => {
+        debugPrint(`download dialog: ${String(e)}`);
+        toastAlert(FAIL_KONEKSI_COBA, RED);
+      },
+    );
+  };
+}
