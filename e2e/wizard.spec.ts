@@ -1,0 +1,254 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { loadAwalReply } from '../devserver/data/wizard';
+import { type DrawArgs, drawPhoto, FIXTURES, jpegSize, withOrientation } from './fixtures/photos';
+import { answer, login, readStore, toast } from './support';
+
+const GREEN = 'rgb(76, 175, 80)';
+const GREY = 'rgba(0, 0, 0, 0.38)';
+const RED = 'rgb(244, 67, 54)';
+const TITLES = [
+  'Kartu Keluarga',
+  'Pendidikan',
+  'Jalur Pendaftaran',
+  'Pilih Sekolah',
+  'Koordinat Rumah',
+  'Konfirmasi',
+];
+
+// The family-card step that calls the first hand-over comes later; until then the tests
+// call the hand-overs on the wizard class the app runs, found in the chunk that holds the
+// frame (the one that loads the step screens). Its export names are the bundler's.
+type Chunk = { file: string; dynamicImports?: string[] };
+const manifest: Record<string, Chunk> = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
+const frameChunk = Object.values(manifest).find((c) =>
+  c.dynamicImports?.includes('src/pendaftaran/form_bentuk_pendidikan.tsx'),
+);
+
+async function handOver(page: Page, n: 1 | 2 | 3 | 4 | 5) {
+  await page.evaluate(
+    async ({ url, n }) => {
+      const exports: unknown[] = Object.values(await import(url));
+      const wizard = exports.find((v) => typeof (v as { tahap1?: unknown }).tahap1 === 'function') as Record<
+        string,
+        () => Promise<void>
+      >;
+      await wizard[`tahap${n}`]!();
+    },
+    { url: `./${frameChunk!.file}`, n },
+  );
+}
+
+const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+const headers = (page: Page) => page.locator('.stepper-step');
+const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Memuat' });
+
+/** Through the hub's "Registrasi Peserta", as a participant gets there. */
+async function openWizard(page: Page) {
+  await login(page);
+  await page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: 'Registrasi Peserta' })
+    .click();
+  await expect(screenOf(page, 'Pendaftaran')).toBeVisible();
+}
+
+/** The current step (1-based) with its title, and which steps are active. */
+async function expectStepper(page: Page, current: number, active: number) {
+  await expect(headers(page)).toHaveCount(6);
+  for (let i = 0; i < 6; i++) {
+    const header = headers(page).nth(i);
+    await expect(header).toHaveText(i + 1 === current ? `${i + 1}${TITLES[i]}` : `${i + 1}`);
+    await expect(header.locator('.stepper-circle')).toHaveCSS('background-color', i < active ? GREEN : GREY);
+  }
+}
+
+test.describe('wizard frame', () => {
+  test('the hub opens it on "Kartu Keluarga" with only the first step active', async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('api-tavrin/load-awal')) sent.push(r.postData() ?? '');
+    });
+    await openWizard(page);
+    await expect(page.locator('.appbar')).toHaveText('Registrasi Peserta');
+    await expect(page.locator('.appbar')).toHaveCSS('background-color', GREEN);
+    await expectStepper(page, 1, 1);
+    expect(sent).toEqual(['id_user=57']);
+    expect((await readStore(page)).id_registrasi).toBe('1057');
+  });
+
+  test('whatever stage came before, it opens at step 0 with stage 1, also after leaving at step 4', async ({
+    page,
+  }) => {
+    await answer(page, 'load-awal', loadAwalReply({ statuskk: 9, step: 5, tahap: 5 }));
+    await openWizard(page);
+    await expectStepper(page, 1, 1);
+    for (const n of [1, 2, 3] as const) await handOver(page, n);
+    await expectStepper(page, 4, 4);
+    expect((await readStore(page)).step).toBe('4');
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(screenOf(page, 'Home')).toBeVisible();
+    await page
+      .getByRole('navigation', { name: 'Menu' })
+      .getByRole('button', { name: 'Registrasi Peserta' })
+      .click();
+    await expectStepper(page, 1, 1);
+  });
+
+  test('tapping the headers, before and after the current step, changes nothing', async ({ page }) => {
+    await answer(page, 'load-awal', loadAwalReply({ statuskk: 9 }));
+    await openWizard(page);
+    // A hand-over only ever comes from a shown step, after "load-awal" has answered.
+    await expectStepper(page, 1, 1);
+    await handOver(page, 1);
+    await expectStepper(page, 2, 2);
+    for (const i of [0, 4, 5, 1]) await headers(page).nth(i).click();
+    await expectStepper(page, 2, 2);
+    expect((await readStore(page)).step).toBe('2');
+  });
+
+  test('a refusal returns to the hub with the red "pesan"', async ({ page }) => {
+    await answer(page, 'load-awal', [{ rc: '01', pesan: 'Data peserta belum lengkap' }]);
+    await openWizard(page);
+    const t = toast(page, 'Data peserta belum lengkap');
+    await expect(t).toBeVisible();
+    await expect(t).toHaveCSS('background-color', RED);
+    await expect(screenOf(page, 'Pendaftaran')).toHaveCount(0);
+    await expect(screenOf(page, 'Home')).toBeVisible();
+  });
+
+  for (const [what, reply] of [
+    ['a status sent as the text "1"', loadAwalReply({ statuskk: '1' })],
+    ['a reply that is not JSON', '<html>Bad gateway</html>'],
+  ] as const) {
+    test(`${what} leaves the spinner`, async ({ page }) => {
+      await answer(page, 'load-awal', reply);
+      await openWizard(page);
+      await expect(spinner(page)).toBeVisible();
+      await page.clock.runFor(3000);
+      await expect(spinner(page)).toBeVisible();
+      await expect(headers(page)).toHaveCount(0);
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await expect(screenOf(page, 'Home')).toBeVisible();
+    });
+  }
+  test('a step whose screen cannot be loaded offers "Coba Lagi", which loads it', async ({ page }) => {
+    const chunk = '**/assets/form_bentuk_pendidikan-*.js';
+    await page.route(chunk, (r) => r.abort('connectionfailed'));
+    await answer(page, 'load-awal', loadAwalReply({ statuskk: 9 }));
+    await openWizard(page);
+    await expectStepper(page, 1, 1);
+    await handOver(page, 1);
+    await expect(page.getByText('Maaf, koneksi jaringan terputus, coba lagi')).toBeVisible();
+    await page.unroute(chunk);
+    await page.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect(page.getByRole('button', { name: 'Pilih Bentuk Pendidikan' })).toBeVisible();
+  });
+});
+
+test.describe('education-form step', () => {
+  test('stores its three keys and shows "Jalur Pendaftaran" within a second of "Berikutnya>>"', async ({
+    page,
+  }) => {
+    await answer(page, 'load-awal', loadAwalReply({ statuskk: 9 }));
+    await openWizard(page);
+    await expectStepper(page, 1, 1);
+    await handOver(page, 1);
+    const closed = page.getByRole('button', { name: 'Pilih Bentuk Pendidikan' });
+    await expect(closed).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Berikutnya>>' })).toHaveCount(0);
+    await closed.click();
+    const search = page.getByRole('dialog', { name: 'Pilih Bentuk Pendidikan' });
+    await search.getByRole('button', { name: 'SMK' }).click();
+    await page.getByRole('button', { name: 'SMK' }).click();
+    await page
+      .getByRole('dialog', { name: 'Pilih Bentuk Pendidikan' })
+      .getByRole('button', { name: 'SMA' })
+      .click();
+    await page.getByRole('button', { name: 'Berikutnya>>' }).click();
+    await expect(headers(page).nth(2)).toHaveText('3Jalur Pendaftaran', { timeout: 1000 });
+    await expect(toast(page, 'Pilih Pendidikan Berhasil')).toHaveCSS('background-color', GREEN);
+    await expectStepper(page, 3, 3);
+    const store = await readStore(page);
+    expect(store).toMatchObject({
+      idbentukpendidikan: '3',
+      datapendidikan: '[{"id_bentuk_pendidikan":"3"}]',
+      pendidikan_peserta: 'SMA',
+      step: '3',
+    });
+  });
+});
+
+test.describe('photo pick', () => {
+  const fixture = (kind: DrawArgs['kind']) => FIXTURES.find((f) => f.kind === kind)!;
+  const DOKUMEN = fixture('dokumen');
+  const PEMANDANGAN = fixture('pemandangan');
+  const box = (page: Page) => page.getByRole('button', { name: 'Foto Kartu Keluarga(KK)' });
+  const preview = (page: Page) => page.getByRole('img', { name: 'Foto Kartu Keluarga(KK)' });
+
+  async function choose(page: Page, tile: 'Galeri' | 'Kamera', opener = box(page)) {
+    const chooser = page.waitForEvent('filechooser');
+    await opener.click();
+    await page
+      .getByRole('dialog', { name: 'Pilih Sumber Gambar' })
+      .getByRole('button', { name: tile })
+      .click();
+    return chooser;
+  }
+
+  async function shownJpeg(page: Page): Promise<Buffer> {
+    const src = (await preview(page).getAttribute('src')) ?? '';
+    expect(src.startsWith('data:image/jpeg;base64,')).toBe(true);
+    return Buffer.from(src.slice(src.indexOf(',') + 1), 'base64');
+  }
+
+  test('a 4000 x 3000 photo comes out as a JPEG of at most 720 x 1280 with its preview; a cancel keeps it', async ({
+    page,
+  }) => {
+    await answer(page, 'load-awal', loadAwalReply({ statuskk: 1 }));
+    await openWizard(page);
+    await expect(box(page)).toBeVisible();
+    const fixture = Buffer.from(await page.evaluate(drawPhoto, DOKUMEN), 'base64');
+    expect(jpegSize(fixture)).toEqual({ width: 4000, height: 3000 });
+
+    const camera = await choose(page, 'Kamera');
+    expect(await camera.element().getAttribute('capture')).toBe('environment');
+    await camera.setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: fixture });
+    await expect(preview(page)).toBeVisible();
+    const first = await shownJpeg(page);
+    expect(jpegSize(first)).toEqual({ width: 720, height: 540 });
+    expect(first.length).toBeLessThan(80 * 1024);
+    await expect(preview(page)).toHaveJSProperty('naturalWidth', 720);
+    const shown = await preview(page).boundingBox();
+    expect([shown?.width, shown?.height]).toEqual([300, 200]);
+
+    const gallery = await choose(page, 'Galeri', preview(page));
+    expect(await gallery.element().getAttribute('capture')).toBeNull();
+    await gallery.setFiles([]);
+    await page.clock.runFor(1000);
+    expect(await shownJpeg(page)).toEqual(first);
+  });
+
+  test('a sideways photo is turned upright; an unreadable file changes nothing', async ({ page }) => {
+    await answer(page, 'load-awal', loadAwalReply({ statuskk: 1 }));
+    await openWizard(page);
+    const drawn = Buffer.from(await page.evaluate(drawPhoto, PEMANDANGAN), 'base64');
+    await (await choose(page, 'Galeri')).setFiles({
+      name: 'IMG_0002.jpg',
+      mimeType: 'image/jpeg',
+      buffer: withOrientation(drawn, 6),
+    });
+    await expect(preview(page)).toBeVisible();
+    const upright = await shownJpeg(page);
+    expect(jpegSize(upright)).toEqual({ width: 720, height: 960 });
+
+    await (await choose(page, 'Galeri', preview(page))).setFiles({
+      name: 'rusak.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('bukan gambar'),
+    });
+    await page.clock.runFor(1000);
+    expect(await shownJpeg(page)).toEqual(upright);
+    await expect(page.getByRole('status')).toHaveCount(0);
+  });
+});

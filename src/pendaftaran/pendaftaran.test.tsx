@@ -1,0 +1,260 @@
+import { effect } from '@preact/signals';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadAwalReply } from '../../devserver/data/wizard';
+import { GREEN, RED, toasts } from '../fungsi/toast';
+import { FakeLocation } from '../platform/location';
+import type { Services } from '../services';
+import { Pendaftaran, PendaftaranState } from './pendaftaran';
+import { fakeServices, openWizard, resetWizard, stubServer } from './test-support';
+
+beforeEach(() => resetWizard());
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('hand-over', () => {
+  let s: Services;
+  beforeEach(() => {
+    s = fakeServices();
+  });
+
+  it.each([
+    ['tahap1', 'none', 1],
+    ['tahap2', 'Pilih Pendidikan Berhasil', 2],
+    ['tahap3', 'Pilih Jalur Pendaftaran Berhasil', 3],
+    ['tahap4', 'none', 4],
+    ['tahap5', 'none', 5],
+  ] as const)(
+    '%s: green toast %s, step %i current, "step" and stage one further; a second call changes nothing',
+    async (name, toast, n) => {
+      for (let call = 1; call <= 2; call++) {
+        await Pendaftaran[name]();
+        expect(Pendaftaran.currentstep.value).toBe(n);
+        expect(Pendaftaran.tahap.value).toBe(n + 1);
+        expect(s.store.getInt('step')).toBe(n + 1);
+        expect(s.store.getString('step')).toBeUndefined();
+        expect(toasts.value).toEqual(
+          toast !== 'none'
+            ? Array.from({ length: call }, () => expect.objectContaining({ message: toast, colour: GREEN }))
+            : [],
+        );
+      }
+    },
+  );
+
+  it('the toast is up before the step changes, and the new step is never seen inactive', async () => {
+    const seen: [string[], number, number][] = [];
+    const stop = effect(() => {
+      seen.push([
+        toasts.peek().map((t) => t.message),
+        Pendaftaran.currentstep.value,
+        Pendaftaran.tahap.value,
+      ]);
+    });
+    await Pendaftaran.tahap2();
+    stop();
+    expect(seen).toEqual([
+      [[], 0, 1],
+      [['Pilih Pendidikan Berhasil'], 2, 3],
+    ]);
+  });
+
+  it('tahap5 from the school step skips to "Konfirmasi" with every step active', async () => {
+    const state = new PendaftaranState(s, new FakeLocation());
+    Pendaftaran.currentstep.value = 3;
+    Pendaftaran.tahap.value = 4;
+    await Pendaftaran.tahap5();
+    expect(state._mySteps()).toEqual([
+      { title: '', isActive: true },
+      { title: '', isActive: true },
+      { title: '', isActive: true },
+      { title: '', isActive: true },
+      { title: '', isActive: true },
+      { title: 'Konfirmasi', isActive: true },
+    ]);
+  });
+});
+
+describe('load-awal', () => {
+  let s: Services;
+  let state: PendaftaranState;
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    s = fakeServices();
+    state = new PendaftaranState(s, new FakeLocation());
+    state.mounted = true;
+  });
+
+  it('copies the four statuses, stores the registration id and opens at step 0 with stage 1 whatever came before', async () => {
+    const sent = stubServer({
+      'load-awal': loadAwalReply({
+        statuskk: 2,
+        statusuploadkk: 0,
+        statusafirmasi: 1,
+        statuspencarian: 1,
+        idregistrasi: 1057,
+      }),
+    });
+    Pendaftaran.currentstep.value = 3;
+    Pendaftaran.tahap.value = 4;
+    await state.loadAwal();
+    expect(sent).toEqual([{ action: 'load-awal', body: 'id_user=57' }]);
+    expect(state.loaded.value).toBe(true);
+    expect([
+      Pendaftaran.statuskk,
+      Pendaftaran.statusuploadkk,
+      Pendaftaran.statusafirmasi,
+      Pendaftaran.statuspencarian,
+    ]).toEqual([2, 0, 1, 1]);
+    expect(s.store.getString('id_registrasi')).toBe('1057');
+    expect([Pendaftaran.currentstep.value, Pendaftaran.tahap.value]).toEqual([0, 1]);
+    expect(state._mySteps().map((st) => [st.title, st.isActive])).toEqual([
+      ['Kartu Keluarga', true],
+      ['', false],
+      ['', false],
+      ['', false],
+      ['', false],
+      ['', false],
+    ]);
+  });
+
+  it('a status missing from the reply leaves its field unset', async () => {
+    Pendaftaran.statusafirmasi = 2;
+    const [first] = loadAwalReply();
+    delete (first as Record<string, unknown>).statusafirmasi;
+    stubServer({ 'load-awal': [first] });
+    await state.loadAwal();
+    expect(state.loaded.value).toBe(true);
+    expect(Pendaftaran.statusafirmasi).toBeUndefined();
+  });
+
+  it.each([
+    ['a status sent as the text "1"', loadAwalReply({ statuskk: '1' })],
+    ['a status with a fraction', loadAwalReply({ statuspencarian: 1.5 })],
+    ['an object instead of a list', loadAwalReply()[0]],
+    ['a body that is not JSON', '<html>502</html>'],
+    ['a broken connection', undefined],
+  ])('%s keeps the spinner and changes no field', async (_what, reply) => {
+    Pendaftaran.statuskk = 7;
+    stubServer(reply === undefined ? {} : { 'load-awal': reply });
+    await state.loadAwal();
+    expect(state.loaded.value).toBe(false);
+    expect(Pendaftaran.statuskk).toBe(7);
+    expect(s.store.getString('id_registrasi')).toBeUndefined();
+    expect(s.nav.screenNames).toEqual([]);
+    expect(toasts.value).toEqual([]);
+  });
+
+  it('a refusal closes the frame and shows "pesan" in red', async () => {
+    s.nav.push({ name: 'Home' });
+    s.nav.push({ name: 'Pendaftaran' });
+    s.nav.showDialog(() => null, { dismissible: true, label: 'over the frame' });
+    stubServer({ 'load-awal': [{ rc: '01', pesan: 'Pendaftaran belum dibuka' }] });
+    await state.loadAwal();
+    expect(s.nav.screenNames).toEqual(['Home']);
+    expect(toasts.value).toEqual([
+      expect.objectContaining({ message: 'Pendaftaran belum dibuka', colour: RED }),
+    ]);
+    expect(state.loaded.value).toBe(false);
+  });
+
+  it('a reply after the frame has closed changes nothing', async () => {
+    s.nav.push({ name: 'Home' });
+    stubServer({ 'load-awal': [{ rc: '01', pesan: 'Tutup' }] });
+    const pending = state.loadAwal();
+    state.mounted = false;
+    await pending;
+    expect(s.nav.screenNames).toEqual(['Home']);
+    expect(toasts.value).toEqual([]);
+  });
+});
+
+describe('the frame on screen', () => {
+  const header = () => screen.getAllByRole('button').filter((b) => b.classList.contains('stepper-step'));
+  const active = () => header().map((b) => b.classList.contains('stepper-active'));
+
+  it('shows the spinner, then step 0 titled "Kartu Keluarga" with only it active', async () => {
+    const s = fakeServices();
+    let answer: (v: unknown) => void = () => {};
+    const sent = stubServer({ 'load-awal': () => new Promise((r) => (answer = r)) });
+    openWizard(s);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(screen.getByText('Registrasi Peserta')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeTruthy();
+    answer(loadAwalReply({ statuskk: 9 }));
+    await waitFor(() => expect(header()).toHaveLength(6));
+    expect(header().map((b) => b.textContent)).toEqual(['1Kartu Keluarga', '2', '3', '4', '5', '6']);
+    expect(active()).toEqual([true, false, false, false, false, false]);
+    await waitFor(() => expect(document.querySelector('[data-step="FormRegistrasiKk"]')).toBeTruthy());
+  });
+
+  it('header taps change neither the step nor the stage; a hand-over moves it without a tap', async () => {
+    const s = fakeServices();
+    stubServer({ 'load-awal': loadAwalReply({ statuskk: 9 }), 'bentuk-pendidikan': [] });
+    openWizard(s);
+    await waitFor(() => expect(header()).toHaveLength(6));
+    for (const i of [5, 2, 0]) fireEvent.click(header()[i]!);
+    expect([Pendaftaran.currentstep.value, Pendaftaran.tahap.value]).toEqual([0, 1]);
+    expect(header()[0]!.textContent).toBe('1Kartu Keluarga');
+    await Pendaftaran.tahap1();
+    await waitFor(() => expect(header()[1]!.textContent).toBe('2Pendidikan'));
+    expect(active()).toEqual([true, true, false, false, false, false]);
+    expect(await screen.findByRole('button', { name: 'Pilih Bentuk Pendidikan' })).toBeTruthy();
+    expect(document.querySelector('[data-step="FormRegistrasiKk"]')).toBeNull();
+  });
+
+  it('leaving at step 3 and opening again starts over at step 0 with stage 1', async () => {
+    const s = fakeServices();
+    stubServer({ 'load-awal': loadAwalReply({ statuskk: 9 }) });
+    const view = openWizard(s);
+    await waitFor(() => expect(header()).toHaveLength(6));
+    await Pendaftaran.tahap3();
+    await waitFor(() => expect(header()[3]!.textContent).toBe('4Pilih Sekolah'));
+    fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByText('Registrasi Peserta')).toBeNull());
+    s.nav.push({ name: 'Pendaftaran' });
+    await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeTruthy());
+    await waitFor(() => expect(header()[0]!.textContent).toBe('1Kartu Keluarga'));
+    expect(active()).toEqual([true, false, false, false, false, false]);
+    view.unmount();
+  });
+
+  it('keeps the origin on the phone’s position while it is open, and no longer', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const s = fakeServices();
+    stubServer({});
+    const location = new FakeLocation();
+    Pendaftaran.originLatitude.value = -5.1;
+    Pendaftaran.originLongitude.value = 119.4;
+    const state = new PendaftaranState(s, location);
+    state.initState();
+    expect([Pendaftaran.originLatitude.value, Pendaftaran.originLongitude.value]).toEqual([-5.1, 119.4]);
+    location.move({ latitude: -5.1477, longitude: 119.4327 });
+    expect([Pendaftaran.originLatitude.value, Pendaftaran.originLongitude.value]).toEqual([
+      -5.1477, 119.4327,
+    ]);
+    state.dispose();
+    expect(location.subscriptions).toBe(0);
+    location.move({ latitude: -5.2, longitude: 119.5 });
+    expect(Pendaftaran.originLatitude.value).toBe(-5.1477);
+  });
+
+  it('redraws once a second until it is closed', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = fakeServices();
+      const state = new PendaftaranState(s, new FakeLocation());
+      stubServer({});
+      state.initState();
+      vi.advanceTimersByTime(3000);
+      expect(state.redraws.value).toBe(3);
+      state.dispose();
+      vi.advanceTimersByTime(3000);
+      expect(state.redraws.value).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

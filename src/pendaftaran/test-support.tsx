@@ -1,0 +1,81 @@
+// Shared by the wizard's tests: fake services, a stand-in server, and the shell.
+import { render } from '@testing-library/preact';
+import { vi } from 'vitest';
+import { Navigator } from '../navigator';
+import type { Platform } from '../platform/platform';
+import { LocalStore, MemoryBackend, type StoredValue } from '../platform/store';
+import { registerScreen } from '../screens';
+import { type Services, setServices } from '../services';
+import { MyApp } from '../shell';
+import { FormBentukPendidikan } from './form_bentuk_pendidikan';
+import { FormRegistrasiKk } from './form_registrasi_kk';
+import { Pendaftaran } from './pendaftaran';
+
+export const fakePlatform: Platform = {
+  installedVersion: async () => '1.0.0',
+  exitApp: () => {},
+  openExternal: () => {},
+};
+
+export function fakeServices(store: Record<string, StoredValue> = { iduser: '57' }): Services {
+  const s: Services = {
+    nav: new Navigator(),
+    store: new LocalStore(new MemoryBackend(), new Map(Object.entries(store))),
+    platform: fakePlatform,
+  };
+  setServices(s);
+  return s;
+}
+
+/** A reply per action; a function gets the request's form fields. Unknown actions break the connection. */
+export type Replies = Record<string, unknown | ((form: URLSearchParams) => unknown)>;
+
+export interface SentRequest {
+  action: string;
+  body: string;
+}
+
+/** Stubs fetch with the given replies; answers the list of requests sent. */
+export function stubServer(replies: Replies): SentRequest[] {
+  const sent: SentRequest[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init?: RequestInit) => {
+      const action = new URL(url).searchParams.get('r')?.replace('api-tavrin/', '') ?? '';
+      const body = init?.body instanceof URLSearchParams ? init.body.toString() : '';
+      sent.push({ action, body });
+      if (!(action in replies)) throw new TypeError('Failed to fetch');
+      const r = replies[action];
+      const value = typeof r === 'function' ? await r(new URLSearchParams(body)) : r;
+      return new Response(typeof value === 'string' ? value : JSON.stringify(value));
+    }),
+  );
+  return sent;
+}
+
+export const BENTUK = [
+  { id: '5', nama: 'TK' },
+  { id: '1', nama: 'SD' },
+  { id: '3', nama: 'SMA' },
+];
+
+/** The wizard's class-level fields back to the app's start. */
+export function resetWizard(): void {
+  Pendaftaran.resetForTests();
+  FormBentukPendidikan.bentukpendidikan = '';
+  FormBentukPendidikan.valuedatapendidikan = [];
+  FormRegistrasiKk.timage.value = null;
+  FormRegistrasiKk.bytes.value = null;
+}
+
+function HubStandIn() {
+  return <div>Beranda</div>;
+}
+
+/** The shell with a hub stand-in and the wizard pushed over it, as the hub's gate does. */
+export function openWizard(s: Services) {
+  registerScreen('Home', HubStandIn);
+  s.nav.push({ name: 'Home' });
+  s.nav.push({ name: 'Pendaftaran' });
+  return render(<MyApp nav={s.nav} />);
+}
