@@ -8,7 +8,7 @@ import { MyApp } from '../shell';
 import { FormRegistrasiKk, FormRegistrasiKkView } from './form_registrasi_kk';
 import { JENIS_GAMBAR_LABEL } from './foto';
 import { Pendaftaran } from './pendaftaran';
-import { fakeServices, resetWizard } from './test-support';
+import { fakeServices, resetWizard, stubServer } from './test-support';
 
 const jpeg = (n: number) =>
   pickedFile(
@@ -24,11 +24,16 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   s = fakeServices();
   picker = new FakePhotoPicker();
+  // No server unless a test gives one: the province list then fails at once.
+  stubServer({});
   Pendaftaran.statuskk = 1;
   registerScreen('Home', () => <FormRegistrasiKkView picker={picker} />);
   s.nav.push({ name: 'Home' });
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const sourceDialog = () => screen.queryByRole('dialog', { name: JENIS_GAMBAR_LABEL });
 
@@ -85,5 +90,108 @@ describe('family-card photo box', () => {
     render(<MyApp nav={s.nav} />);
     expect(await screen.findByRole('button', { name: 'Foto Kartu Keluarga(KK)' })).toBeTruthy();
     expect(FormRegistrasiKk.timage.value).toBeNull();
+  });
+});
+
+/** The step's controls top to bottom: box labels, drop-down names, button texts. */
+function controls(): string[] {
+  const form = document.querySelector('[data-step="FormRegistrasiKk"]')!;
+  return [...form.querySelectorAll('.kit-field-label, select, button:not(.kit-field-icon)')].map(
+    (e) => e.getAttribute('aria-label') ?? e.textContent!.trim(),
+  );
+}
+
+const dialogKk = () => screen.findByRole('dialog', { name: 'Konfirmasi Kartu Keluarga' });
+const rows = (dialog: HTMLElement) => [...dialog.querySelectorAll('.kk-baris')].map((r) => r.textContent);
+
+describe('the step on screen', () => {
+  it.each([
+    ['mode 0 searches by NIK or NISN', 0, 0, ['NIK / NISN', 'Cari Data']],
+    ['mode 0 asks for the card number too', 0, 1, ['NIK / NISN', 'No. Kartu Keluarga', 'Cari Data']],
+    ['mode 2 asks for NIK and NISN', 2, 0, ['NIK', 'NISN', 'Cari Data']],
+    ['mode 2 asks for NIK and the card number', 2, 1, ['NIK', 'No. Kartu Keluarga', 'Cari Data']],
+    ['any other mode is an empty step', 9, 0, []],
+  ])('%s', async (_, mode, pencarian, shown) => {
+    Pendaftaran.statuskk = mode;
+    Pendaftaran.statuspencarian = pencarian;
+    render(<MyApp nav={s.nav} />);
+    await waitFor(() => expect(document.querySelector('[data-step="FormRegistrasiKk"]')).not.toBeNull());
+    expect(controls()).toEqual(shown);
+  });
+
+  it('a region kept from an earlier visit shows only while its list holds it', async () => {
+    FormRegistrasiKk.vidprovinsi.value = '73#VARENDO';
+    FormRegistrasiKk.vidkabupaten.value = '7371#KOTA VARENDO';
+    stubServer({ provinsi: [{ id: '73#VARENDO', nama: 'VARENDO' }] });
+    render(<MyApp nav={s.nav} />);
+    const provinsi = (await screen.findByRole('combobox', { name: 'Provinsi' })) as HTMLSelectElement;
+    await waitFor(() => expect(provinsi.selectedOptions[0]?.text).toBe('VARENDO'));
+    const kabupaten = screen.getByRole('combobox', { name: 'Kabupaten/Kota' }) as HTMLSelectElement;
+    expect(kabupaten.selectedOptions[0]?.text).toBe('Kabupaten/Kota');
+    expect(kabupaten.closest('.kk-drop')!.classList.contains('kk-drop-kosong')).toBe(true);
+    expect(provinsi.closest('.kk-drop')!.classList.contains('kk-drop-kosong')).toBe(false);
+  });
+
+  it('the typed card\'s dialog: empty rows and "Perempuan" on an empty form; "Kembali" keeps the text', async () => {
+    render(<MyApp nav={s.nav} />);
+    const konfirmasi = await screen.findByRole('button', { name: 'Konfirmasi Kartu Keluarga' });
+    fireEvent.click(konfirmasi);
+    let dialog = await dialogKk();
+    expect(rows(dialog)).toEqual([
+      'NIK ',
+      'No. KK ',
+      'Nama ',
+      'Jenis Kelamin Perempuan',
+      'Tempat Lahir ',
+      'Tanggal Lahir ',
+      'Nama Ayah ',
+      'Nama Ibu ',
+      'Alamat Sesuai Kartu Keluarga ',
+    ]);
+    expect(within(dialog).queryByRole('img')).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    fireEvent.input(screen.getByLabelText('Nama Peserta'), { target: { value: 'RAFI' } });
+    fireEvent.change(screen.getByRole('combobox', { name: 'Jenis Kelamin' }), { target: { value: 'L' } });
+    fireEvent.click(konfirmasi);
+    dialog = await dialogKk();
+    expect(rows(dialog).slice(2, 4)).toEqual(['Nama RAFI', 'Jenis Kelamin Laki-laki']);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect((screen.getByLabelText('Nama Peserta') as HTMLInputElement).value).toBe('RAFI');
+  });
+
+  it('DialogKartuKeluarga starts on its camera tile yet takes the photo picked in it before', async () => {
+    Pendaftaran.statuskk = 0;
+    stubServer({
+      'cari-data-kk': [{ rc: '00', pesan: 'ok', data: [{ id: '31003', nama: 'RAFI PRATAMA' }] }],
+      'preview-data-kk': [
+        { rc: '00', pesan: 'Data peserta ditemukan', data: [{ label: 'Nama', content: 'RAFI PRATAMA' }] },
+      ],
+    });
+    picker.answer(jpeg(1));
+    render(<MyApp nav={s.nav} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Cari Data' }));
+    fireEvent.change(await screen.findByRole('combobox', { name: 'Pilih Nama Anda' }), {
+      target: { value: '31003' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Preview' }));
+    let dialog = await dialogKk();
+    expect(rows(dialog)).toEqual(['Nama RAFI PRATAMA']);
+    await pick(within(dialog).getByRole('button', { name: 'Foto Kartu Keluarga' }), 'Galeri');
+    await within(dialog).findByRole('img', { name: 'Foto Kartu Keluarga' });
+    expect(picker.requests[0]?.quality).toBe(60);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    fireEvent.click(screen.getByRole('button', { name: 'Preview' }));
+    dialog = await dialogKk();
+    expect(within(dialog).getByRole('button', { name: 'Foto Kartu Keluarga' })).toBeTruthy();
+    expect(within(dialog).queryByRole('img')).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Berikutnya>>' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(Pendaftaran.currentstep.value).toBe(1);
+    expect(s.store.getString('fotokk')).toMatch(/^foto_kk_57_\d{14}\.jpg$/);
   });
 });

@@ -64,8 +64,7 @@ export function resetWizard(): void {
   Pendaftaran.resetForTests();
   FormBentukPendidikan.bentukpendidikan = '';
   FormBentukPendidikan.valuedatapendidikan = [];
-  FormRegistrasiKk.timage.value = null;
-  FormRegistrasiKk.bytes.value = null;
+  FormRegistrasiKk.resetForTests();
 }
 
 function HubStandIn() {
