@@ -26,4 +26,12 @@ export const seedAccounts: Account[] = [
     id_kabupaten: '7372',
     no_hp: '081211112222',
   },
+  {
+    id_user: '60',
+    username: '081377778888',
+    password: 'tavrin123',
+    id_registrasi: '1060',
+    id_kabupaten: '7372',
+    no_hp: '081377778888',
+  },
 ];

@@ -14,6 +14,8 @@ export const statusAwal: Record<string, StatusAwal> = {
   // Search with a manual fill-in, photo box left to the fill button; affirmation search then
   // input. The hub's gate refuses this account, so tests reach these modes by answering the gate.
   '59': { statuskk: 2, statusuploadkk: 0, statusafirmasi: 2, statuspencarian: 1 },
+  // Family-card search by NIK and NISN; a refused preview offers typing the card in.
+  '60': { statuskk: 2, statusuploadkk: 0, statusafirmasi: 0, statuspencarian: 0 },
 };
 
 /** Accounts registered during a run start with the plain search modes. */
