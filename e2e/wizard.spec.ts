@@ -16,9 +16,10 @@ const TITLES = [
   'Konfirmasi',
 ];
 
-// The family-card step that calls the first hand-over comes later; until then the tests
-// call the hand-overs on the wizard class the app runs, found in the chunk that holds the
-// frame (the one that loads the step screens). Its export names are the bundler's.
+// The frame's own tests skip the steps' forms (and the path and school steps have no
+// forms yet): they call the hand-overs on the wizard class the app runs, found in the chunk
+// that holds the frame (the one that loads the step screens). Its export names are the
+// bundler's. The family-card step's own flows hand over through its buttons.
 type Chunk = { file: string; dynamicImports?: string[] };
 const manifest: Record<string, Chunk> = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
 const frameChunk = Object.values(manifest).find((c) =>
