@@ -257,6 +257,18 @@ test.describe('print flow', () => {
   });
 });
 
+test('the back key (Escape) closes the form dialog and focus returns to "Cetak Formulir"', async ({
+  page,
+}) => {
+  await atHub(page);
+  await cetakFormulir(page).focus();
+  await page.keyboard.press('Enter');
+  await expect(formDialog(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(formDialog(page)).toHaveCount(0);
+  await expect(cetakFormulir(page)).toBeFocused();
+});
+
 test.describe('the stand-in file store', () => {
   for (const [what, headers] of [
     ['no "auth" header', {}],

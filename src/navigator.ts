@@ -40,6 +40,8 @@ export interface RouteEntry {
   readonly backCloses: boolean;
   readonly label?: string;
   readonly variant?: DialogOptions['variant'];
+  /** What had the focus when the dialog was asked for, before the screen beneath turned inert. */
+  readonly opener?: Element | null;
   /** Settles the promise its push returned. */
   readonly settle: (result: unknown) => void;
 }
@@ -148,6 +150,7 @@ export class Navigator {
       backCloses: options.backCloses ?? true,
       label: options.label,
       variant: options.variant,
+      opener: typeof document === 'undefined' ? null : document.activeElement,
     });
     this.entries.value = [...this.entries.value, entry];
     return { entry, closed };

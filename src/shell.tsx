@@ -1,5 +1,5 @@
 import { useSignal } from '@preact/signals';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { toasts } from './fungsi/toast';
 import type { Navigator, RouteEntry } from './navigator';
 import { appClosed } from './platform/app';
@@ -35,13 +35,35 @@ function ScreenHost({ entry }: { entry: RouteEntry }) {
   return <div class="screen-loading" />;
 }
 
+/** Where focus was before each open dialog, reaching past dialogs opened over each other. */
+const focusOrigin = new WeakMap<Element, HTMLElement | null>();
+
+function originOf(active: Element | null): HTMLElement | null {
+  // Opened from inside another dialog (a busy dialog that is about to close): go back to
+  // where that one was opened from.
+  const host = active?.closest('.dialog');
+  if (host && focusOrigin.has(host)) return focusOrigin.get(host) ?? null;
+  return active instanceof HTMLElement ? active : null;
+}
+
 function DialogHost({ nav, entry }: { nav: Navigator; entry: RouteEntry }) {
   const variant = entry.variant ?? 'center';
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // Keyboard and screen-reader users land in the dialog, unless it placed focus itself.
-    const el = box.current;
-    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  // A layout effect: a busy dialog may be gone before a later effect would run.
+  useLayoutEffect(() => {
+    // Keyboard and screen-reader users land in the dialog, unless it placed focus itself,
+    // and go back to where they were when it closes.
+    const el = box.current!;
+    focusOrigin.set(el, originOf(entry.opener ?? null));
+    if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    return () => {
+      const origin = focusOrigin.get(el);
+      // After the render that removed the dialog, when the screen beneath is no longer inert.
+      queueMicrotask(() => {
+        const lost = document.activeElement === document.body || !document.activeElement?.isConnected;
+        if (lost && origin?.isConnected) origin.focus({ preventScroll: true });
+      });
+    };
   }, []);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target; keys act through Escape below
