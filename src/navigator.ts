@@ -111,7 +111,7 @@ export class Navigator {
   pushAndRemoveUntil(screen: ScreenRef, keep: (entry: RouteEntry) => boolean): Promise<unknown> {
     const [entry, done] = this.make('screen', { screen });
     const list = [...this.entries.value];
-    // Flutter-like: remove from the top down until an entry that is kept.
+    // From the top down, until an entry that is kept.
     while (list.length > 0 && !keep(list[list.length - 1]!)) list.pop()!.settle(undefined);
     this.entries.value = [...list, entry];
     return done;
