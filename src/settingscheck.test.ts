@@ -10,8 +10,10 @@ describe('checkBaseUrl', () => {
     'http://[::1]:8080',
   ])('accepts %j', (base) => expect(() => checkBaseUrl(base)).not.toThrow());
 
-  it.each(['http://registrasi.example.id', 'http://10.0.0.2:8080', 'ftp://registrasi.example.id', 'registrasi.example.id'])(
-    'refuses %j',
-    (base) => expect(() => checkBaseUrl(base)).toThrow(/VITE_BASE_URL/),
-  );
+  it.each([
+    'http://registrasi.example.id',
+    'http://10.0.0.2:8080',
+    'ftp://registrasi.example.id',
+    'registrasi.example.id',
+  ])('refuses %j', (base) => expect(() => checkBaseUrl(base)).toThrow(/VITE_BASE_URL/));
 });
