@@ -164,6 +164,17 @@ export function plainText(obj: ReplyObject, name: string): string {
   throw new ReplyShapeError(`"${name}" is missing`);
 }
 
+/**
+ * The text form of any reply value, as it is stored: a text as it is, a number or truth
+ * value in its plain text, a missing entry as the word null, anything else as JSON.
+ */
+export function storedText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
 /** A value shown as text where an absent one shows as empty (list rows, profile lines). */
 export function looseText(obj: ReplyObject, name: string): string {
   const v = obj[name];

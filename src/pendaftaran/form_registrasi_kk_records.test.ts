@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DataKK, idWilayah, namaJenisKelamin, teksNilai } from './form_registrasi_kk_records';
+import { storedText } from '../fungsi/api';
+import { DataKK, idWilayah, namaJenisKelamin } from './form_registrasi_kk_records';
 
 describe('DataKK', () => {
   it('its text decodes as the JSON object with the one member "foto"', () => {
@@ -57,6 +58,6 @@ describe('text form of a reply entry', () => {
     ['a missing entry', undefined, 'null'],
     ['a list', ['a'], '["a"]'],
   ])('%s is stored as %j', (_, value, text) => {
-    expect(teksNilai(value)).toBe(text);
+    expect(storedText(value)).toBe(text);
   });
 });

@@ -35,14 +35,3 @@ export function idWilayah(value: string): string {
   const hash = value.indexOf('#');
   return hash < 0 ? value : value.slice(0, hash);
 }
-
-/**
- * A reply entry's text form, as stored: a text as it is, a number or truth value in
- * its plain text, a missing entry as the word null.
- */
-export function teksNilai(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}

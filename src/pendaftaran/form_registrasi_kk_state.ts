@@ -12,6 +12,7 @@ import {
   readPlainList,
   readRegionList,
   readStatusList,
+  storedText,
   submitCall,
   textOf,
 } from '../fungsi/api';
@@ -23,7 +24,7 @@ import type { PhotoPicker } from '../platform/photo';
 import { K } from '../platform/storekeys';
 import type { Services } from '../services';
 import { FormRegistrasiKk } from './form_registrasi_kk';
-import { DataKK, idWilayah, namaJenisKelamin, teksNilai } from './form_registrasi_kk_records';
+import { DataKK, idWilayah, namaJenisKelamin } from './form_registrasi_kk_records';
 import { FOTO_PREFIX, namaFotoUser, pilihFoto, showDialogiJenisGambar } from './foto';
 import { Pendaftaran } from './pendaftaran';
 
@@ -215,14 +216,14 @@ export class FormRegistrasiKkState extends ScreenState {
         closeBusy();
         toastAlert(pesan, GREEN);
         FormRegistrasiKk.foto = namaFotoUser(store, FOTO_PREFIX.kk, at);
-        void store.setString(K.idKk, teksNilai(first.idkk));
-        void store.setString(K.tanggalLahirPeserta, teksNilai(first.tanggal_lahir));
-        void store.setString(K.idProvinsiP, teksNilai(first.id_provinsi));
-        void store.setString(K.idKabupatenP, teksNilai(first.id_kabupaten));
-        void store.setString(K.nikPeserta, teksNilai(first.nik));
-        void store.setString(K.nisnPeserta, teksNilai(first.nisn));
-        void store.setString(K.namaPeserta, teksNilai(first.nama));
-        void store.setString(K.jenisKelaminPeserta, namaJenisKelamin(teksNilai(first.jenis_kelamin)));
+        void store.setString(K.idKk, storedText(first.idkk));
+        void store.setString(K.tanggalLahirPeserta, storedText(first.tanggal_lahir));
+        void store.setString(K.idProvinsiP, storedText(first.id_provinsi));
+        void store.setString(K.idKabupatenP, storedText(first.id_kabupaten));
+        void store.setString(K.nikPeserta, storedText(first.nik));
+        void store.setString(K.nisnPeserta, storedText(first.nisn));
+        void store.setString(K.namaPeserta, storedText(first.nama));
+        void store.setString(K.jenisKelaminPeserta, namaJenisKelamin(storedText(first.jenis_kelamin)));
         batch(() => {
           FormRegistrasiKk.datakk.value = rows;
           if (this.mode === 2) this.statusisidata.value = false;

@@ -9,6 +9,7 @@ import {
   type ReplyObject,
   ReplyShapeError,
   readStatusList,
+  storedText,
   textOf,
 } from '../fungsi/api';
 import { AppBar } from '../fungsi/appbar';
@@ -122,14 +123,6 @@ function statusField(first: ReplyObject, name: string): number | undefined {
   throw new ReplyShapeError(`"${name}" is not an integer`);
 }
 
-/** The text form of any JSON value, as it is stored. */
-function textForm(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (v === undefined || v === null) return 'null';
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
-
 export class PendaftaranState extends ScreenState {
   readonly loaded = signal(false);
   /** Bumped by the one-second timer and by header taps: each bump redraws the frame. */
@@ -186,7 +179,7 @@ export class PendaftaranState extends ScreenState {
           Pendaftaran.statusuploadkk = status.statusuploadkk;
           Pendaftaran.statusafirmasi = status.statusafirmasi;
           Pendaftaran.statuspencarian = status.statuspencarian;
-          void store.setString(K.idRegistrasi, textForm(first.idregistrasi));
+          void store.setString(K.idRegistrasi, storedText(first.idregistrasi));
           debugPrint(String(store.getString(K.idRegistrasi)));
           Pendaftaran.tahap.value = 1;
           Pendaftaran.currentstep.value = 0;
