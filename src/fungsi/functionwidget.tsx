@@ -11,6 +11,7 @@ import { showDateSheet } from './datesheet';
 import { debugPrint } from './debug';
 import { useEscapeKey } from './escape';
 import { useFormField } from './formkey';
+import { Icon } from './icons';
 import { KeyValueModel, searchItems } from './keyvaluemodel';
 import { formatTanggal } from './tanggal';
 import './functionwidget.css';
@@ -27,37 +28,6 @@ export { KeyValueModel, searchItems };
 // label) opening a dialog named by the hint with a search box, one button per entry and
 // "Tutup". The date box's wheel picker opens in a bottom sheet named "Pilih Tanggal",
 // with "Batal" and "Selesai" at its top and spin buttons "Tanggal", "Bulan", "Tahun".
-
-function CameraIcon() {
-  return (
-    <svg width="40" height="40" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="3.2" fill="currentColor" />
-      <path
-        fill="currentColor"
-        d="M9 2 7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-3.17L15 2H9zm3 15c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5z"
-      />
-    </svg>
-  );
-}
-
-function ArrowIcon() {
-  return (
-    <svg class="kit-arrow" width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M7 10l5 5 5-5z" />
-    </svg>
-  );
-}
-
-function CalendarIcon() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 18H4V8h16v13z"
-      />
-    </svg>
-  );
-}
 
 export function materialButtonBox(label: string, handler: () => void): ComponentChild {
   return (
@@ -112,7 +82,7 @@ export function cekBox(_label: string, ticked: boolean, onChange: (v: boolean) =
 export function gestureKameraBox(_icon: ComponentChild, label: string, handler: () => void): ComponentChild {
   return (
     <button type="button" class="kit-kamera" onClick={handler}>
-      <CameraIcon />
+      <Icon name="camera" size={40} />
       <span>{label}</span>
     </button>
   );
@@ -234,7 +204,7 @@ function DateBox(props: { controller: TextController; label: string; nav?: Navig
       onInputClick={open}
       trailing={
         <button ref={button} type="button" class="kit-field-icon" aria-label="Buka kalender" onClick={open}>
-          <CalendarIcon />
+          <Icon name="calendar" size={22} />
         </button>
       }
     />
@@ -266,7 +236,7 @@ export function dropDownBox(
           </option>
         ))}
       </select>
-      <ArrowIcon />
+      <Icon name="arrowDropDown" size={30} class="kit-arrow" />
     </div>
   );
 }
@@ -358,7 +328,7 @@ function SearchDropDown(props: {
       <span class={shown ? 'kit-search-text' : 'kit-search-text kit-hint'}>
         {shown ? shown.getLabel() : props.hint}
       </span>
-      <ArrowIcon />
+      <Icon name="arrowDropDown" size={30} class="kit-arrow" />
     </button>
   );
 }

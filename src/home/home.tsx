@@ -2,12 +2,12 @@ import { AlertBox, DialogAction } from '../fungsi/alert';
 import { errorText } from '../fungsi/api';
 import { debugPrint } from '../fungsi/debug';
 import { roundedButtonBox } from '../fungsi/functionwidget';
+import { Icon, type IconName } from '../fungsi/icons';
 import { useScreenState } from '../fungsi/screenstate';
 import type { Navigator } from '../navigator';
 import { deviceLocation } from '../platform/location';
 import { services } from '../services';
 import { type HomeDialogs, HomeState } from './homestate';
-import { Icon, type IconName } from './icons';
 import './home.css';
 
 function homeDialogs(nav: Navigator): HomeDialogs {

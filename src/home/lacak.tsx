@@ -1,6 +1,6 @@
 import { useScreenState } from '../fungsi/screenstate';
 import { services } from '../services';
-import { Icon } from './icons';
+import { Icon } from '../fungsi/icons';
 import { InfoFrame, Loaded } from './infoframe';
 import { LacakState, type Stage } from './infostate';
 

@@ -5,6 +5,7 @@ import { useMemo } from 'preact/hooks';
 import { errorText } from '../fungsi/api';
 import { debugPrint } from '../fungsi/debug';
 import { gestureKameraBox } from '../fungsi/functionwidget';
+import { Icon } from '../fungsi/icons';
 import type { Navigator } from '../navigator';
 import { base64ToBytes, bytesToBase64 } from '../platform/base64';
 import type { PickedFile } from '../platform/files';
@@ -106,29 +107,6 @@ export async function pilihFoto(
 
 const BLUE = '#2196F3';
 
-function ImageIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill={BLUE}
-        d="M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2zM8.5 13.5l2.5 3.01L14.5 12l4.5 6H5l3.5-4.5z"
-      />
-    </svg>
-  );
-}
-
-function CameraIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <circle fill={BLUE} cx="12" cy="12" r="3.2" />
-      <path
-        fill={BLUE}
-        d="M9 2 7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-3.17L15 2H9zm3 15c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5z"
-      />
-    </svg>
-  );
-}
-
 export const JENIS_GAMBAR_LABEL = 'Pilih Sumber Gambar';
 
 /**
@@ -152,9 +130,9 @@ export function showDialogiJenisGambar(nav: Navigator, onPick: (sumber: SumberFo
   const { entry } = nav.showDialog(
     () => (
       <div class="foto-sumber">
-        {tile('galeri', <ImageIcon />, 'Galeri')}
+        {tile('galeri', <Icon name="image" colour={BLUE} />, 'Galeri')}
         <div class="foto-sumber-divider" />
-        {tile('kamera', <CameraIcon />, 'Kamera')}
+        {tile('kamera', <Icon name="camera" colour={BLUE} />, 'Kamera')}
       </div>
     ),
     { dismissible: true, label: JENIS_GAMBAR_LABEL },
