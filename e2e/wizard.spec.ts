@@ -147,6 +147,18 @@ test.describe('wizard frame', () => {
   });
 });
 
+test('the stepper keeps its own look after the timeline screen was shown', async ({ page }) => {
+  await login(page);
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  await menu.getByRole('button', { name: 'Lacak', exact: true }).click();
+  await expect(page.getByRole('list', { name: 'Lacak Data' })).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await menu.getByRole('button', { name: 'Registrasi Peserta' }).click();
+  await expect(headers(page)).toHaveCount(6);
+  const width = page.viewportSize()!.width;
+  expect(await page.locator('.stepper-header').boundingBox()).toMatchObject({ x: 0, width });
+});
+
 test.describe('education-form step', () => {
   test('stores its three keys and shows "Jalur Pendaftaran" within a second of "Berikutnya>>"', async ({
     page,

@@ -1,6 +1,6 @@
+import { Icon } from '../fungsi/icons';
 import { useScreenState } from '../fungsi/screenstate';
 import { services } from '../services';
-import { Icon } from '../fungsi/icons';
 import { InfoFrame, Loaded } from './infoframe';
 import { LacakState, type Stage } from './infostate';
 
@@ -17,15 +17,15 @@ function WarningMark() {
 function StageStep({ stage, current }: { stage: Stage; current: boolean }) {
   return (
     <li
-      class={`step ${stage.completed ? 'step-complete' : 'step-error'}`}
+      class={`lacak-step ${stage.completed ? 'lacak-step-complete' : 'lacak-step-error'}`}
       aria-current={current ? 'step' : undefined}
     >
-      <span class="step-mark" role="img" aria-label={stage.completed ? 'Selesai' : 'Belum'}>
+      <span class="lacak-step-mark" role="img" aria-label={stage.completed ? 'Selesai' : 'Belum'}>
         {stage.completed ? <Icon name="check" size={18} colour="#fff" /> : <WarningMark />}
       </span>
       <div>
-        <div class="step-title">{stage.judul}</div>
-        <div class="step-subtitle">{stage.keterangan}</div>
+        <div class="lacak-step-title">{stage.judul}</div>
+        <div class="lacak-step-subtitle">{stage.keterangan}</div>
       </div>
     </li>
   );
@@ -37,7 +37,7 @@ export function Lacak() {
     <InfoFrame title="Lacak Data">
       <Loaded data={state.listTimeline.value} failed={state.failed.value}>
         {(stages) => (
-          <ol class="stepper" aria-label="Lacak Data">
+          <ol class="lacak-steps" aria-label="Lacak Data">
             {stages.map((stage, i) => (
               <StageStep key={i} stage={stage} current={i === 0} />
             ))}
