@@ -139,13 +139,16 @@ test.describe('login', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.locator('[data-screen="Home"]')).toBeVisible();
     await expect(busy(page)).toHaveCount(0);
-    expect(await readStore(page)).toMatchObject({
-      iduser: '57',
-      // Stored by login, then blanked by the hub's start-up reset.
-      id_registrasi_v: '',
-      id_kabupaten_user: '7371',
-      no_hp: '081234567890',
-    });
+    // The hub's start-up reset saves in the background: wait for it to reach the device.
+    await expect
+      .poll(() => readStore(page))
+      .toMatchObject({
+        iduser: '57',
+        // Stored by login, then blanked by the hub's start-up reset.
+        id_registrasi_v: '',
+        id_kabupaten_user: '7371',
+        no_hp: '081234567890',
+      });
     await expect(page.locator('[data-screen]')).toHaveCount(1);
   });
 
