@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { loadAwalReply } from '../devserver/data/wizard';
-import { type DrawArgs, drawPhoto } from './fixtures/photos';
+import { pickPhoto } from './steps';
 import { actionOf, answer, breakAction, busy, login, readStore, toast } from './support';
 
 const RED = 'rgb(244, 67, 54)';
@@ -32,21 +32,6 @@ async function entriesOf(list: Locator): Promise<string[]> {
 }
 async function shownIn(list: Locator): Promise<string> {
   return list.evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.text ?? '');
-}
-
-const SMALL_DOCUMENT: DrawArgs = { kind: 'dokumen', width: 1600, height: 1200, quality: 0.85 };
-let photo: Buffer | undefined;
-
-/** Picks a family-card photo from the gallery through the box's source dialog. */
-async function pickPhoto(page: Page, box: Locator) {
-  photo ??= Buffer.from(await page.evaluate(drawPhoto, SMALL_DOCUMENT), 'base64');
-  const chooser = page.waitForEvent('filechooser');
-  await box.click();
-  await page
-    .getByRole('dialog', { name: 'Pilih Sumber Gambar' })
-    .getByRole('button', { name: 'Galeri' })
-    .click();
-  await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: photo });
 }
 
 /** Bodies of the requests sent to one action, as they go out. */

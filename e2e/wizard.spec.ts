@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { loadAwalReply } from '../devserver/data/wizard';
 import { type DrawArgs, drawPhoto, FIXTURES, jpegSize, withOrientation } from './fixtures/photos';
+import { openWizard, walkEducation, walkFamilyCard } from './steps';
 import { answer, login, readStore, toast } from './support';
 
 const GREEN = 'rgb(76, 175, 80)';
@@ -16,43 +16,9 @@ const TITLES = [
   'Konfirmasi',
 ];
 
-// The frame's own tests skip the steps' forms (and the path and school steps have no
-// forms yet): they call the hand-overs on the wizard class the app runs, found in the chunk
-// that holds the frame (the one that loads the step screens). Its export names are the
-// bundler's. The family-card step's own flows hand over through its buttons.
-type Chunk = { file: string; dynamicImports?: string[] };
-const manifest: Record<string, Chunk> = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
-const frameChunk = Object.values(manifest).find((c) =>
-  c.dynamicImports?.includes('src/pendaftaran/form_bentuk_pendidikan.tsx'),
-);
-
-async function handOver(page: Page, n: 1 | 2 | 3 | 4 | 5) {
-  await page.evaluate(
-    async ({ url, n }) => {
-      const exports: unknown[] = Object.values(await import(url));
-      const wizard = exports.find((v) => typeof (v as { tahap1?: unknown }).tahap1 === 'function') as Record<
-        string,
-        () => Promise<void>
-      >;
-      await wizard[`tahap${n}`]!();
-    },
-    { url: `./${frameChunk!.file}`, n },
-  );
-}
-
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const headers = (page: Page) => page.locator('.stepper-step');
 const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Memuat' });
-
-/** Through the hub's "Registrasi Peserta", as a participant gets there. */
-async function openWizard(page: Page) {
-  await login(page);
-  await page
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('button', { name: 'Registrasi Peserta' })
-    .click();
-  await expect(screenOf(page, 'Pendaftaran')).toBeVisible();
-}
 
 /** The current step (1-based) with its title, and which steps are active. */
 async function expectStepper(page: Page, current: number, active: number) {
@@ -78,15 +44,16 @@ test.describe('wizard frame', () => {
     expect((await readStore(page)).id_registrasi).toBe('1057');
   });
 
-  test('whatever stage came before, it opens at step 0 with stage 1, also after leaving at step 4', async ({
+  test('whatever stage came before, it opens at step 0 with stage 1, also after leaving at step 3', async ({
     page,
   }) => {
-    await answer(page, 'load-awal', loadAwalReply({ statuskk: 9, step: 5, tahap: 5 }));
+    await answer(page, 'load-awal', loadAwalReply({ step: 5, tahap: 5 }));
     await openWizard(page);
     await expectStepper(page, 1, 1);
-    for (const n of [1, 2, 3] as const) await handOver(page, n);
-    await expectStepper(page, 4, 4);
-    expect((await readStore(page)).step).toBe('4');
+    await walkFamilyCard(page);
+    await walkEducation(page);
+    await expectStepper(page, 3, 3);
+    expect((await readStore(page)).step).toBe('3');
     await page.getByRole('button', { name: 'Kembali' }).click();
     await expect(screenOf(page, 'Home')).toBeVisible();
     await page
@@ -97,11 +64,9 @@ test.describe('wizard frame', () => {
   });
 
   test('tapping the headers, before and after the current step, changes nothing', async ({ page }) => {
-    await answer(page, 'load-awal', loadAwalReply({ statuskk: 9 }));
     await openWizard(page);
-    // A hand-over only ever comes from a shown step, after "load-awal" has answered.
     await expectStepper(page, 1, 1);
-    await handOver(page, 1);
+    await walkFamilyCard(page);
     await expectStepper(page, 2, 2);
     for (const i of [0, 4, 5, 1]) await headers(page).nth(i).click();
     await expectStepper(page, 2, 2);
@@ -136,10 +101,9 @@ test.describe('wizard frame', () => {
   test('a step whose screen cannot be loaded offers "Coba Lagi", which loads it', async ({ page }) => {
     const chunk = '**/assets/form_bentuk_pendidikan-*.js';
     await page.route(chunk, (r) => r.abort('connectionfailed'));
-    await answer(page, 'load-awal', loadAwalReply({ statuskk: 9 }));
     await openWizard(page);
     await expectStepper(page, 1, 1);
-    await handOver(page, 1);
+    await walkFamilyCard(page);
     await expect(page.getByText('Maaf, koneksi jaringan terputus, coba lagi')).toBeVisible();
     await page.unroute(chunk);
     await page.getByRole('button', { name: 'Coba Lagi' }).click();
@@ -163,10 +127,8 @@ test.describe('education-form step', () => {
   test('stores its three keys and shows "Jalur Pendaftaran" within a second of "Berikutnya>>"', async ({
     page,
   }) => {
-    await answer(page, 'load-awal', loadAwalReply({ statuskk: 9 }));
     await openWizard(page);
-    await expectStepper(page, 1, 1);
-    await handOver(page, 1);
+    await walkFamilyCard(page);
     const closed = page.getByRole('button', { name: 'Pilih Bentuk Pendidikan' });
     await expect(closed).toBeVisible();
     await expect(page.getByRole('button', { name: 'Berikutnya>>' })).toHaveCount(0);

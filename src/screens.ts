@@ -15,7 +15,7 @@ export const screenLoaders: Partial<Record<ScreenName, Loader>> = {
   Pengumuman: () => import('./home/pengumuman').then((m) => m.Pengumuman),
   Profil: () => import('./home/profil').then((m) => m.Profil),
   CaraRegistrasi: () => import('./home/cara_registrasi').then((m) => m.CaraRegistrasi),
-  Pendaftaran: () => import('./pendaftaran/pendaftaran').then((m) => m.Pendaftaran),
+  Pendaftaran: () => import('./pendaftaran/pendaftaran').then((m) => m.PendaftaranView),
   Selesai: () => import('./pendaftaran/selesai').then((m) => m.Selesai),
 };
 

@@ -1,5 +1,6 @@
 import { useSignal } from '@preact/signals';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { CONNECTION_LOST_RETRY } from './fungsi/failtexts';
 import { toasts } from './fungsi/toast';
 import type { Navigator, RouteEntry } from './navigator';
 import { appClosed } from './platform/app';
@@ -25,7 +26,7 @@ function ScreenHost({ entry }: { entry: RouteEntry }) {
   if (failed.value) {
     return (
       <div class="screen-failed">
-        <p>Maaf, koneksi jaringan terputus, coba lagi</p>
+        <p>{CONNECTION_LOST_RETRY}</p>
         <button type="button" onClick={() => location.reload()}>
           Coba Lagi
         </button>

@@ -3,9 +3,9 @@ import { Navigator } from '../navigator';
 import {
   cekMapUrl,
   cetakUrl,
-  FAIL_JARINGAN_COBA,
   FormValueError,
   isOk,
+  NETWORK_LOST_RETRY,
   plainText,
   postForm,
   ReplyShapeError,
@@ -116,17 +116,17 @@ describe('submitStatus', () => {
     const stop = nav.entries.subscribe((list) => {
       if (list.some((e) => e.label === 'Sedang Proses')) busySeen = true;
     });
-    const ok = await submitStatus(nav, FAIL_JARINGAN_COBA, () => postForm('login', {}), onSuccess);
+    const ok = await submitStatus(nav, NETWORK_LOST_RETRY, () => postForm('login', {}), onSuccess);
     stop();
     return { ok, nav, busySeen, onSuccess };
   }
 
   it.each([
     ['a refusal', '[{"rc":"01","pesan":"Ditolak"}]', 'Ditolak'],
-    ['a broken connection', new TypeError('Failed to fetch'), FAIL_JARINGAN_COBA],
-    ['a body that is not JSON', '<html>', FAIL_JARINGAN_COBA],
-    ['an object reply', '{"rc":"00"}', FAIL_JARINGAN_COBA],
-    ['a refusal without "pesan"', '[{"rc":"01"}]', FAIL_JARINGAN_COBA],
+    ['a broken connection', new TypeError('Failed to fetch'), NETWORK_LOST_RETRY],
+    ['a body that is not JSON', '<html>', NETWORK_LOST_RETRY],
+    ['an object reply', '{"rc":"00"}', NETWORK_LOST_RETRY],
+    ['a refusal without "pesan"', '[{"rc":"01"}]', NETWORK_LOST_RETRY],
   ])('%s closes the busy dialog and shows its red toast', async (_what, body, text) => {
     const r = await run(body);
     expect(r.busySeen).toBe(true);
@@ -158,7 +158,7 @@ describe('submitStatus', () => {
       vi.fn((first) => plainText(first, 'id_user')),
     );
     expect(r.ok).toBe(false);
-    expect(toastMessages()).toEqual([FAIL_JARINGAN_COBA]);
+    expect(toastMessages()).toEqual([NETWORK_LOST_RETRY]);
     expect(r.nav.entries.value).toHaveLength(1);
   });
 });

@@ -7,9 +7,7 @@ import { RED, toastAlert } from './toast';
 // The registration server's request convention: every action is a POST to one
 // address pattern, and every reply body is read as JSON whatever the status code.
 
-export const FAIL_KONEKSI_COBA = 'Maaf, koneksi jaringan terputus, coba lagi';
-export const FAIL_JARINGAN_COBA = 'Maaf jaringan terputus, Coba Lagi';
-export const FAIL_KONEKSI = 'Maaf, koneksi jaringan terputus';
+export { CONNECTION_LOST, CONNECTION_LOST_RETRY, NETWORK_LOST_RETRY } from './failtexts';
 
 /** A reply that is not the shape its action answers with. */
 export class ReplyShapeError extends Error {

@@ -1,6 +1,6 @@
 import {
+  CONNECTION_LOST_RETRY,
   cetakUrl,
-  FAIL_KONEKSI_COBA,
   isOk,
   plainText,
   postBareUrl,
@@ -32,7 +32,7 @@ export class PrintFlow {
     const { nav, store } = this.s;
     return submitCall(
       nav,
-      FAIL_KONEKSI_COBA,
+      CONNECTION_LOST_RETRY,
       () => postForm('cek-cetakan', { id_user: store.getString(K.iduser) }),
       (body, closeBusy) => {
         const first = readStatusList(body);
@@ -55,7 +55,7 @@ export class PrintFlow {
     const { nav, store } = this.s;
     return submitCall(
       nav,
-      FAIL_KONEKSI_COBA,
+      CONNECTION_LOST_RETRY,
       () => postBareUrl(cetakUrl(store.getString(K.iduser) ?? '')),
       (body, closeBusy) => {
         const first = readStatusList(body);
@@ -75,7 +75,7 @@ export function formDialogOpener(nav: Navigator): FormDialogOpener {
       (m) => m.showDialogProgress(nav, url),
       (e: unknown) => {
         debugPrint(`download dialog: ${String(e)}`);
-        toastAlert(FAIL_KONEKSI_COBA, RED);
+        toastAlert(CONNECTION_LOST_RETRY, RED);
       },
     );
   };

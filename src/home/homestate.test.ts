@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAIL_KONEKSI_COBA } from '../fungsi/api';
+import { CONNECTION_LOST_RETRY } from '../fungsi/api';
 import { ORANGE, RED, toasts } from '../fungsi/toast';
 import { Navigator } from '../navigator';
-import { Pendaftaran } from '../pendaftaran/pendaftaran';
+import { Pendaftaran } from '../pendaftaran/pendaftaran_fields';
 import { FakeLocation } from '../platform/location';
 import type { Platform } from '../platform/platform';
 import { LocalStore, type StoreBackend, type StoredValue } from '../platform/store';
@@ -247,7 +247,7 @@ describe('registration gate', () => {
   ])('%s closes the busy dialog and shows the failure text in red', async (_what, reply) => {
     const h = hub({ replies: { 'cek-registrasi': reply } });
     await h.state.cekRegistrasi();
-    expect(shown()).toEqual([[FAIL_KONEKSI_COBA, RED]]);
+    expect(shown()).toEqual([[CONNECTION_LOST_RETRY, RED]]);
     expect(screens(h.nav)).toEqual(['Home']);
   });
 });
@@ -266,9 +266,9 @@ describe('profile check', () => {
 
   it.each([
     ['a refusal', [{ rc: '01', pesan: 'Belum terdaftar' }], 'Belum terdaftar'],
-    ['a broken connection', new TypeError('Failed to fetch'), FAIL_KONEKSI_COBA],
-    ['a reply that is not a list', { rc: '00', id_registrasi: '1' }, FAIL_KONEKSI_COBA],
-    ['success without a registration id', [{ rc: '00', pesan: 'ok' }], FAIL_KONEKSI_COBA],
+    ['a broken connection', new TypeError('Failed to fetch'), CONNECTION_LOST_RETRY],
+    ['a reply that is not a list', { rc: '00', id_registrasi: '1' }, CONNECTION_LOST_RETRY],
+    ['success without a registration id', [{ rc: '00', pesan: 'ok' }], CONNECTION_LOST_RETRY],
   ])('%s shows its red toast and stays, the stored id untouched', async (_what, reply, text) => {
     const h = hub({ stored: { id_registrasi_v: '1057' }, replies: { 'cek-profil': reply } });
     await h.state.cekProfil();

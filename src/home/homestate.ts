@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import {
+  CONNECTION_LOST_RETRY,
   errorText,
-  FAIL_KONEKSI_COBA,
   plainText,
   postForm,
   readOwnFields,
@@ -13,7 +13,7 @@ import {
 import { debugPrint } from '../fungsi/debug';
 import { ScreenState } from '../fungsi/screenstate';
 import { ORANGE, RED, toastAlert } from '../fungsi/toast';
-import { Pendaftaran } from '../pendaftaran/pendaftaran';
+import { Pendaftaran } from '../pendaftaran/pendaftaran_fields';
 import { followOrigin, type LocationService, type Unsubscribe } from '../platform/location';
 import { K, type StoreKey } from '../platform/storekeys';
 import type { Services } from '../services';
@@ -152,7 +152,7 @@ export class HomeState extends ScreenState {
     const { nav } = this.s;
     return submitCall(
       nav,
-      FAIL_KONEKSI_COBA,
+      CONNECTION_LOST_RETRY,
       () => postForm('cek-registrasi', { id_user: this.iduser() }),
       (body, closeBusy) => {
         const first = readStatusList(body);
@@ -172,7 +172,7 @@ export class HomeState extends ScreenState {
     const { nav, store } = this.s;
     return submitStatus(
       nav,
-      FAIL_KONEKSI_COBA,
+      CONNECTION_LOST_RETRY,
       () => postForm('cek-profil', { id_user: this.iduser() }),
       (first) => {
         void store.setString(K.idRegistrasiV, plainText(first, 'id_registrasi'));

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { FAIL_KONEKSI_COBA } from '../fungsi/api';
+import { CONNECTION_LOST_RETRY } from '../fungsi/api';
 import { AppBar } from '../fungsi/appbar';
+import { LoadingSpinner } from '../fungsi/spinner';
 import { GREEN } from '../fungsi/toast';
 import { services } from '../services';
 import './info.css';
@@ -24,16 +25,12 @@ export function Loaded<T>(props: {
   if (props.failed) {
     return (
       <div class="center-fill info-failed" role="alert">
-        {FAIL_KONEKSI_COBA}
+        {CONNECTION_LOST_RETRY}
       </div>
     );
   }
   if (props.data === undefined) {
-    return (
-      <div class="center-fill">
-        <span class="spinner" role="progressbar" aria-label="Memuat" />
-      </div>
-    );
+    return <LoadingSpinner />;
   }
   return <>{props.children(props.data)}</>;
 }

@@ -4,13 +4,13 @@ import {
   isOk,
   looseText,
   postForm,
-  type ReplyObject,
   ReplyShapeError,
   readPlainList,
   readStatusList,
   textOf,
 } from '../fungsi/api';
 import { debugPrint } from '../fungsi/debug';
+import { type LabelRow, readLabelRows } from '../fungsi/labelrow';
 import { ScreenState } from '../fungsi/screenstate';
 import { RED, toastAlert } from '../fungsi/toast';
 import { K } from '../platform/storekeys';
@@ -78,21 +78,8 @@ export class LacakState extends LoadingState {
   }
 }
 
-/** One row of a label and content list. */
-export interface InfoRow {
-  label: string;
-  content: string;
-}
-
-function rows(body: unknown): InfoRow[] {
-  return readPlainList(body).map((item: ReplyObject) => ({
-    label: looseText(item, 'label'),
-    content: looseText(item, 'content'),
-  }));
-}
-
 export class PengumumanState extends LoadingState {
-  readonly dataPengumuman = signal<readonly InfoRow[] | undefined>(undefined);
+  readonly dataPengumuman = signal<readonly LabelRow[] | undefined>(undefined);
 
   override initState(): void {
     void this.tampilPengumuman();
@@ -102,14 +89,14 @@ export class PengumumanState extends LoadingState {
     return this.load(
       () => postForm('cek-pengumuman', { id_user: this.iduser() }),
       (body) => {
-        this.dataPengumuman.value = rows(body);
+        this.dataPengumuman.value = readLabelRows(body);
       },
     );
   }
 }
 
 export class ProfilState extends LoadingState {
-  readonly dataProfil = signal<readonly InfoRow[] | undefined>(undefined);
+  readonly dataProfil = signal<readonly LabelRow[] | undefined>(undefined);
 
   override initState(): void {
     void this.tampilProfil();
@@ -119,7 +106,7 @@ export class ProfilState extends LoadingState {
     return this.load(
       () => postForm('profil', { id_registrasi: this.s.store.getString(K.idRegistrasiV) }),
       (body) => {
-        this.dataProfil.value = rows(body);
+        this.dataProfil.value = readLabelRows(body);
       },
     );
   }

@@ -1,4 +1,4 @@
-import { FAIL_JARINGAN_COBA, plainText, postForm, submitStatus } from '../fungsi/api';
+import { NETWORK_LOST_RETRY, plainText, postForm, submitStatus } from '../fungsi/api';
 import { TextController } from '../fungsi/controller';
 import { ScreenState } from '../fungsi/screenstate';
 import { K } from '../platform/storekeys';
@@ -17,7 +17,7 @@ export class LoginState extends ScreenState {
     const { nav, store } = this.s;
     return submitStatus(
       nav,
-      FAIL_JARINGAN_COBA,
+      NETWORK_LOST_RETRY,
       () => postForm('login', { username: this.username.value, password: this.password.value }),
       (first) => {
         const values = {

@@ -4,9 +4,9 @@ import { loadAwalReply } from '../../devserver/data/wizard';
 import { KeyValueModel } from '../fungsi/keyvaluemodel';
 import { GREEN, RED, toasts } from '../fungsi/toast';
 import type { Services } from '../services';
-import { FormBentukPendidikan } from './form_bentuk_pendidikan';
+import { FormBentukPendidikan } from './form_bentuk_pendidikan_fields';
 import { FormBentukPendidikanState } from './form_bentuk_pendidikan_state';
-import { Pendaftaran } from './pendaftaran';
+import { Pendaftaran } from './pendaftaran_fields';
 import { BENTUK, fakeServices, openWizard, resetWizard, stubServer } from './test-support';
 
 beforeEach(() => {

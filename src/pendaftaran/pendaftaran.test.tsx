@@ -5,7 +5,8 @@ import { loadAwalReply } from '../../devserver/data/wizard';
 import { GREEN, RED, toasts } from '../fungsi/toast';
 import { FakeLocation } from '../platform/location';
 import type { Services } from '../services';
-import { Pendaftaran, PendaftaranState } from './pendaftaran';
+import { Pendaftaran } from './pendaftaran_fields';
+import { PendaftaranState } from './pendaftaran_state';
 import { fakeServices, openWizard, resetWizard, stubServer } from './test-support';
 
 beforeEach(() => resetWizard());

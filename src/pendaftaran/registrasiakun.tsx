@@ -1,7 +1,9 @@
 import { AlertBox, DialogAction } from '../fungsi/alert';
 import { AppBar } from '../fungsi/appbar';
+import { CONNECTION_LOST_RETRY } from '../fungsi/failtexts';
 import { FormKeyContext, materialButtonBox, searchDropDownBox, textBoxLabel } from '../fungsi/functionwidget';
 import { useScreenState } from '../fungsi/screenstate';
+import { LoadingSpinner } from '../fungsi/spinner';
 import type { Navigator } from '../navigator';
 import { services } from '../services';
 import { type RegistrasiAkunDialogs, RegistrasiAkunState } from './registrasiakunstate';
@@ -37,16 +39,12 @@ function formRegistrasiAkun(state: RegistrasiAkunState) {
 
 function body(state: RegistrasiAkunState) {
   if (state.loading.value) {
-    return (
-      <div class="center-fill">
-        <span class="spinner" role="progressbar" aria-label="Memuat" />
-      </div>
-    );
+    return <LoadingSpinner />;
   }
   if (state.loadFailed.value) {
     return (
       <div class="registrasi-gagal">
-        <p>Maaf, koneksi jaringan terputus, coba lagi</p>
+        <p>{CONNECTION_LOST_RETRY}</p>
         {materialButtonBox('Coba Lagi', () => void state.tampilKabupaten())}
       </div>
     );

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAIL_JARINGAN_COBA } from '../fungsi/api';
+import { NETWORK_LOST_RETRY } from '../fungsi/api';
 import { KeyValueModel } from '../fungsi/keyvaluemodel';
 import { toastMessages } from '../fungsi/toast';
 import { Navigator } from '../navigator';
@@ -219,8 +219,8 @@ describe('prosesSimpan', () => {
   it.each([
     ['a refusal', [{ rc: '01', pesan: 'No. HP/NIK sudah terdaftar' }], 'No. HP/NIK sudah terdaftar'],
     ['"rc" as the number 0', [{ rc: 0, pesan: 'Gagal' }], 'Gagal'],
-    ['a broken connection', new TypeError('Failed to fetch'), FAIL_JARINGAN_COBA],
-    ['a body that is not a JSON list', { rc: '00' }, FAIL_JARINGAN_COBA],
+    ['a broken connection', new TypeError('Failed to fetch'), NETWORK_LOST_RETRY],
+    ['a body that is not a JSON list', { rc: '00' }, NETWORK_LOST_RETRY],
   ])('%s: a red toast, the typed texts kept', async (_what, body, toast) => {
     replies(body);
     const state = ready('0812345678');

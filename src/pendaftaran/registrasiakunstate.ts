@@ -1,9 +1,9 @@
 import { signal } from '@preact/signals';
 import {
   errorText,
-  FAIL_JARINGAN_COBA,
   isOk,
   looseText,
+  NETWORK_LOST_RETRY,
   plainText,
   postForm,
   readRegionList,
@@ -109,7 +109,7 @@ export class RegistrasiAkunState extends ScreenState {
     }
     await submitStatus(
       this.s.nav,
-      FAIL_JARINGAN_COBA,
+      NETWORK_LOST_RETRY,
       () =>
         postForm('registrasi-akun', {
           email: this.noHp.value,

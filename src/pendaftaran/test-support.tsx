@@ -7,9 +7,11 @@ import { LocalStore, MemoryBackend, type StoredValue } from '../platform/store';
 import { registerScreen } from '../screens';
 import { type Services, setServices } from '../services';
 import { MyApp } from '../shell';
-import { FormBentukPendidikan } from './form_bentuk_pendidikan';
-import { FormRegistrasiKk } from './form_registrasi_kk';
-import { Pendaftaran } from './pendaftaran';
+import { FormBentukPendidikan } from './form_bentuk_pendidikan_fields';
+import { FormJalurPendaftaran } from './form_jalur_pendaftaran/fields';
+import { FormPilihSekolah } from './form_pilih_sekolah/fields';
+import { FormRegistrasiKk } from './form_registrasi_kk/fields';
+import { Pendaftaran } from './pendaftaran_fields';
 
 export const fakePlatform: Platform = {
   installedVersion: async () => '1.0.0',
@@ -62,9 +64,10 @@ export const BENTUK = [
 /** The wizard's class-level fields back to the app's start. */
 export function resetWizard(): void {
   Pendaftaran.resetForTests();
-  FormBentukPendidikan.bentukpendidikan = '';
-  FormBentukPendidikan.valuedatapendidikan = [];
+  FormBentukPendidikan.resetForTests();
   FormRegistrasiKk.resetForTests();
+  FormJalurPendaftaran.resetForTests();
+  FormPilihSekolah.resetForTests();
 }
 
 function HubStandIn() {

@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { errorText, FAIL_KONEKSI_COBA, postBare, readOwnFields, textOf } from '../fungsi/api';
+import { CONNECTION_LOST_RETRY, errorText, postBare, readOwnFields, textOf } from '../fungsi/api';
 import { debugPrint } from '../fungsi/debug';
 import { ScreenState } from '../fungsi/screenstate';
 import { RED, toastAlert } from '../fungsi/toast';
@@ -64,7 +64,7 @@ export class SplashScreenState extends ScreenState {
       }
     } catch (e) {
       debugPrint(errorText(e));
-      toastAlert(FAIL_KONEKSI_COBA, RED);
+      toastAlert(CONNECTION_LOST_RETRY, RED);
     }
   }
 

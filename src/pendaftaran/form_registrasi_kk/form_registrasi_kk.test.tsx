@@ -1,14 +1,15 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pickedFile } from '../platform/files';
-import { FakePhotoPicker } from '../platform/photo';
-import { registerScreen } from '../screens';
-import type { Services } from '../services';
-import { MyApp } from '../shell';
-import { FormRegistrasiKk, FormRegistrasiKkView } from './form_registrasi_kk';
-import { JENIS_GAMBAR_LABEL } from './foto';
-import { Pendaftaran } from './pendaftaran';
-import { fakeServices, resetWizard, stubServer } from './test-support';
+import { pickedFile } from '../../platform/files';
+import { FakePhotoPicker } from '../../platform/photo';
+import { registerScreen } from '../../screens';
+import type { Services } from '../../services';
+import { MyApp } from '../../shell';
+import { PHOTO_SOURCE_LABEL } from '../foto';
+import { Pendaftaran } from '../pendaftaran_fields';
+import { fakeServices, resetWizard, stubServer } from '../test-support';
+import { FormRegistrasiKk } from './fields';
+import { FormRegistrasiKkView } from './form_registrasi_kk';
 
 const jpeg = (n: number) =>
   pickedFile(
@@ -35,11 +36,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const sourceDialog = () => screen.queryByRole('dialog', { name: JENIS_GAMBAR_LABEL });
+const sourceDialog = () => screen.queryByRole('dialog', { name: PHOTO_SOURCE_LABEL });
 
 async function pick(box: HTMLElement, tile: 'Galeri' | 'Kamera') {
   fireEvent.click(box);
-  const dialog = await screen.findByRole('dialog', { name: JENIS_GAMBAR_LABEL });
+  const dialog = await screen.findByRole('dialog', { name: PHOTO_SOURCE_LABEL });
   fireEvent.click(within(dialog).getByRole('button', { name: tile }));
   await waitFor(() => expect(sourceDialog()).toBeNull());
 }
@@ -76,7 +77,7 @@ describe('family-card photo box', () => {
   it('a tap outside the source dialog closes it and starts nothing', async () => {
     render(<MyApp nav={s.nav} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Foto Kartu Keluarga(KK)' }));
-    const dialog = await screen.findByRole('dialog', { name: JENIS_GAMBAR_LABEL });
+    const dialog = await screen.findByRole('dialog', { name: PHOTO_SOURCE_LABEL });
     expect(dialog.textContent).toBe('GaleriKamera');
     fireEvent.click(dialog.parentElement!);
     await waitFor(() => expect(sourceDialog()).toBeNull());

@@ -1,13 +1,15 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAIL_JARINGAN_COBA } from '../fungsi/api';
-import { GREEN, RED, toasts } from '../fungsi/toast';
-import { pickedFile } from '../platform/files';
-import { FakePhotoPicker } from '../platform/photo';
-import type { Services } from '../services';
-import { FormRegistrasiKk } from './form_registrasi_kk';
-import { DialogKartuKeluargaState, FormRegistrasiKkState, type KkDialogs } from './form_registrasi_kk_state';
-import { Pendaftaran } from './pendaftaran';
-import { fakeServices, type Replies, resetWizard, stubServer } from './test-support';
+import { NETWORK_LOST_RETRY } from '../../fungsi/api';
+import { GREEN, RED, toasts } from '../../fungsi/toast';
+import { pickedFile } from '../../platform/files';
+import { FakePhotoPicker } from '../../platform/photo';
+import type { Services } from '../../services';
+import { Pendaftaran } from '../pendaftaran_fields';
+import { fakeServices, type Replies, resetWizard, stubServer } from '../test-support';
+import { DialogKartuKeluargaState } from './dialog_state';
+import { FormRegistrasiKk } from './fields';
+import { FormRegistrasiKkState, type KkDialogs } from './state';
 
 const F = FormRegistrasiKk;
 const jpeg = (n: number) => pickedFile(`scaled_${n}.jpg`, new Blob([new Uint8Array([0xff, 0xd8, n])]));
@@ -69,7 +71,11 @@ const wilayah: Replies = {
 
 let s: Services;
 let picker: FakePhotoPicker;
-let dialogs: { showPreviewUpload: ReturnType<typeof vi.fn>; showPreview: ReturnType<typeof vi.fn> };
+let dialogs: {
+  showPreviewUpload: ReturnType<typeof vi.fn>;
+  showPreview: ReturnType<typeof vi.fn>;
+  showPhotoSource: ReturnType<typeof vi.fn>;
+};
 
 /** The step's state over a stand-in server; the wizard frame is the screen beneath. */
 function step(mode: number, replies: Replies = {}, pencarian = 0) {
@@ -95,7 +101,7 @@ beforeEach(() => {
   s = fakeServices();
   s.nav.push({ name: 'Pendaftaran' });
   picker = new FakePhotoPicker();
-  dialogs = { showPreviewUpload: vi.fn(), showPreview: vi.fn() };
+  dialogs = { showPreviewUpload: vi.fn(), showPreview: vi.fn(), showPhotoSource: vi.fn() };
 });
 
 afterEach(() => {
@@ -196,7 +202,7 @@ describe('search', () => {
   ])('%s: the failure text, the busy dialog closed, no choice', async (_, reply) => {
     const { state } = step(0, reply === undefined ? {} : { 'cari-data-kk': reply });
     expect(await state.prosesCariDataKk()).toBe(false);
-    expect(shown()).toEqual([[FAIL_JARINGAN_COBA, RED]]);
+    expect(shown()).toEqual([[NETWORK_LOST_RETRY, RED]]);
     expect(state.caridatakk.value).toBe(false);
     expect(s.nav.entries.value).toHaveLength(1);
   });
@@ -298,7 +304,7 @@ describe('preview', () => {
     const { state } = await withMembers(2, reply === undefined ? {} : { 'preview-data-kk': reply });
     state.onChangeNamaKk('31003');
     expect(await state.prosesPreviewDataKk()).toBe(false);
-    expect(shown()).toEqual([[FAIL_JARINGAN_COBA, RED]]);
+    expect(shown()).toEqual([[NETWORK_LOST_RETRY, RED]]);
     expect(stored()).not.toHaveProperty('id_kk');
     expect([F.foto, F.datakk.value, state.statusisidata.value]).toEqual(['', null, false]);
     expect(s.nav.entries.value).toHaveLength(1);
@@ -324,7 +330,7 @@ describe('preview', () => {
 describe('DialogKartuKeluarga', () => {
   function dialog() {
     const close = vi.fn();
-    const d = new DialogKartuKeluargaState(s, picker, close);
+    const d = new DialogKartuKeluargaState(s, picker, close, vi.fn());
     d.mounted = true;
     return { d, close };
   }
@@ -552,7 +558,7 @@ describe('typed-in card, "Berikutnya>>"', () => {
   it('without a photo says "Foto masih kosong", stays and stores nothing', async () => {
     const { state } = await filled();
     const close = vi.fn();
-    state.berikutnyaInput(close);
+    state.nextFromTypedCard(close);
     expect(shown()).toEqual([['Foto masih kosong', RED]]);
     expect(close).not.toHaveBeenCalled();
     expect(stored()).not.toHaveProperty('nik_peserta');
@@ -568,7 +574,7 @@ describe('typed-in card, "Berikutnya>>"', () => {
     const { state } = await filled();
     F.timage.value = jpeg(1);
     const close = vi.fn();
-    state.berikutnyaInput(close);
+    state.nextFromTypedCard(close);
     expect(close).toHaveBeenCalledOnce();
     const foto = 'foto_kk_57_20260308241500.jpg';
     expect(stored()).toMatchObject({
@@ -590,7 +596,7 @@ describe('typed-in card, "Berikutnya>>"', () => {
     const { state } = step(1);
     await settle();
     F.timage.value = jpeg(1);
-    state.berikutnyaInput(() => {});
+    state.nextFromTypedCard(() => {});
     expect(stored()).toMatchObject({
       nik_peserta: '',
       nama_peserta: '',
@@ -607,7 +613,7 @@ describe('typed-in card, "Berikutnya>>"', () => {
     const { state } = step(1);
     await settle();
     F.timage.value = jpeg(1);
-    state.berikutnyaInput(() => {});
+    state.nextFromTypedCard(() => {});
     expect(F.vidkabupaten.value).toBe('7371#KOTA VARENDO');
     expect([stored().id_provinsi_p, stored().id_kabupaten_p]).toEqual(['73', '']);
   });

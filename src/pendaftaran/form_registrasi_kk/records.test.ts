@@ -1,6 +1,7 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { storedText } from '../fungsi/api';
-import { DataKK, idWilayah, namaJenisKelamin } from './form_registrasi_kk_records';
+import { storedText } from '../../fungsi/api';
+import { DataKK, genderName, wilayahId } from './records';
 
 describe('DataKK', () => {
   it('its text decodes as the JSON object with the one member "foto"', () => {
@@ -32,7 +33,7 @@ describe('region id part', () => {
     ['7371', '7371'],
     ['', ''],
   ])('%j sends on %j', (value, id) => {
-    expect(idWilayah(value)).toBe(id);
+    expect(wilayahId(value)).toBe(id);
   });
 });
 
@@ -44,7 +45,7 @@ describe('gender text', () => {
     ['l', 'Perempuan'],
     ['null', 'Perempuan'],
   ])('%j reads %j', (kode, nama) => {
-    expect(namaJenisKelamin(kode)).toBe(nama);
+    expect(genderName(kode)).toBe(nama);
   });
 });
 

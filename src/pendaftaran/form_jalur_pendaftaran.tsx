@@ -1,8 +1,0 @@
-import { Component } from 'preact';
-
-/** Placeholder step until this step is built. */
-export class FormJalurPendaftaran extends Component {
-  override render() {
-    return <div class="langkah-placeholder" data-step="FormJalurPendaftaran" />;
-  }
-}

@@ -1,0 +1,50 @@
+// DialogKartuKeluarga: the preview's rows, its own photo box, "Kembali" and "Berikutnya>>".
+import { ScreenState } from '../../fungsi/screenstate';
+import { RED, toastAlert } from '../../fungsi/toast';
+import type { PhotoPicker } from '../../platform/photo';
+import type { Services } from '../../services';
+import { FormRegistrasiKk } from './fields';
+import { FOTO_MASIH_KOSONG } from './items';
+import { savePhotoAndHandOver } from './state';
+
+/** The dialog's photo box takes the camera at 40 and the gallery at 60. */
+export function dialogQuality(source: string): number {
+  return source === 'kamera' ? 40 : 60;
+}
+
+export class DialogKartuKeluargaState extends ScreenState {
+  constructor(
+    private readonly s: Services,
+    private readonly picker: PhotoPicker,
+    private readonly close: () => void,
+    private readonly showPhotoSource: (onPick: (source: string) => void) => void,
+  ) {
+    super();
+  }
+
+  /** The box starts on its camera tile; a photo picked earlier on the step stays picked. */
+  override initState(): void {
+    FormRegistrasiKk.fotoKk.clearPreview();
+  }
+
+  showDialogiJenisGambar(): void {
+    this.showPhotoSource((source) => void this.cropGambar(source));
+  }
+
+  async cropGambar(sumber: string): Promise<void> {
+    await FormRegistrasiKk.fotoKk.pick(this.picker, sumber, dialogQuality(sumber), () => this.mounted);
+  }
+
+  kembali(): void {
+    this.close();
+  }
+
+  berikutnya(): void {
+    if (!FormRegistrasiKk.timage.value) {
+      toastAlert(FOTO_MASIH_KOSONG, RED);
+      return;
+    }
+    this.close();
+    savePhotoAndHandOver(this.s, FormRegistrasiKk.foto);
+  }
+}

@@ -1,0 +1,124 @@
+// The family-card step's dialogs: DialogKartuKeluarga over a preview, and the typed-in card's confirmation.
+import { Component, type ComponentChild } from 'preact';
+import type { LabelRow } from '../../fungsi/labelrow';
+import { useScreenState } from '../../fungsi/screenstate';
+import type { Navigator } from '../../navigator';
+import type { PhotoPicker } from '../../platform/photo';
+import { services } from '../../services';
+import { FotoBox, FotoPreview, showPhotoSourceDialog } from '../foto';
+import { DialogKartuKeluargaState } from './dialog_state';
+import { FormRegistrasiKk } from './fields';
+import { genderName } from './records';
+import type { FormRegistrasiKkState, KkDialogs } from './state';
+
+export const TITLE = 'Konfirmasi Kartu Keluarga';
+
+/** One row of a confirmation dialog: the label, and below it the content in bold. */
+export function listData(label: string, content: string): ComponentChild {
+  return (
+    <div class="kk-baris">
+      <div>{`${label} `}</div>
+      <div class="kk-baris-isi">{content}</div>
+      <hr class="kk-garis" />
+    </div>
+  );
+}
+
+function DialogFrame(props: { children: ComponentChild; kembali: () => void; berikutnya: () => void }) {
+  return (
+    <div class="kk-dialog">
+      <div class="kk-dialog-judul">{TITLE}</div>
+      <hr class="kk-garis" />
+      <div class="kk-dialog-isi">{props.children}</div>
+      <div class="kk-dialog-tombol">
+        <button type="button" class="kk-flat kk-flat-merah" onClick={props.kembali}>
+          Kembali
+        </button>
+        <button type="button" class="kk-flat kk-flat-biru" onClick={props.berikutnya}>
+          Berikutnya&gt;&gt;
+        </button>
+      </div>
+    </div>
+  );
+}
+
+interface DialogKartuKeluargaProps {
+  rows: readonly LabelRow[];
+  picker: PhotoPicker;
+  close: () => void;
+}
+
+/** The preview's confirmation, with its own photo box. */
+export class DialogKartuKeluarga extends Component<DialogKartuKeluargaProps> {
+  override render() {
+    return <DialogKartuKeluargaView {...this.props} />;
+  }
+}
+
+function DialogKartuKeluargaView(props: DialogKartuKeluargaProps) {
+  const state = useScreenState(() => {
+    const s = services();
+    return new DialogKartuKeluargaState(s, props.picker, props.close, (onPick) =>
+      showPhotoSourceDialog(s.nav, onPick),
+    );
+  });
+  return (
+    <DialogFrame kembali={() => state.kembali()} berikutnya={() => state.berikutnya()}>
+      {props.rows.map((r, i) => (
+        <div key={i}>{listData(r.label, r.content)}</div>
+      ))}
+      <FotoBox
+        label="Foto Kartu Keluarga"
+        bytes={FormRegistrasiKk.bytes.value}
+        onTap={() => state.showDialogiJenisGambar()}
+      />
+    </DialogFrame>
+  );
+}
+
+function DialogInput(props: { state: FormRegistrasiKkState; close: () => void }) {
+  const f = FormRegistrasiKk;
+  const bytes = f.bytes.value;
+  return (
+    <DialogFrame kembali={props.close} berikutnya={() => props.state.nextFromTypedCard(props.close)}>
+      {listData('NIK', f.nik.value)}
+      {listData('No. KK', f.nokk.value)}
+      {listData('Nama', f.nama.value)}
+      {listData('Jenis Kelamin', genderName(f.jeniskelamin.value))}
+      {listData('Tempat Lahir', f.tempatlahir.value)}
+      {listData('Tanggal Lahir', f.tanggallahir.value)}
+      {listData('Nama Ayah', f.namaayah.value)}
+      {listData('Nama Ibu', f.namaibu.value)}
+      {listData('Alamat Sesuai Kartu Keluarga', f.alamat.value)}
+      {f.timage.value && bytes && (
+        <div class="kk-foto">
+          <FotoPreview bytes={bytes} alt="Foto Kartu Keluarga" />
+        </div>
+      )}
+    </DialogFrame>
+  );
+}
+
+export function kkDialogs(
+  nav: Navigator,
+  picker: PhotoPicker,
+  state: () => FormRegistrasiKkState,
+): KkDialogs {
+  const open = (content: (close: () => void) => ComponentChild) => {
+    const close = () => {
+      nav.remove(opened.entry);
+    };
+    const opened = nav.showDialog(() => content(close), { dismissible: true, label: TITLE });
+  };
+  return {
+    showPreviewUpload(rows) {
+      open((close) => <DialogKartuKeluarga rows={rows} picker={picker} close={close} />);
+    },
+    showPreview() {
+      open((close) => <DialogInput state={state()} close={close} />);
+    },
+    showPhotoSource(onPick) {
+      showPhotoSourceDialog(nav, onPick);
+    },
+  };
+}

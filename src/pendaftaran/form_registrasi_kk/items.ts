@@ -1,0 +1,26 @@
+// Items of the step's plain drop-downs and the texts its checks show.
+import { plainText, type ReplyObject } from '../../fungsi/api';
+import type { DropEntry } from '../../fungsi/functionwidget';
+
+/** A family member from the search, or a region item: the server's id and the name shown. */
+export interface NamedItem {
+  id: string;
+  nama: string;
+}
+
+export const NAMA_BELUM_DIPILIH = 'Nama belum dipilih';
+export const FOTO_MASIH_KOSONG = 'Foto masih kosong';
+
+export function namedItem(o: ReplyObject): NamedItem {
+  return { id: plainText(o, 'id'), nama: plainText(o, 'nama') };
+}
+
+/** The placeholder (value "") first, then the items. */
+export function dropEntries(placeholder: string, items: readonly NamedItem[]): DropEntry[] {
+  return [{ value: '', label: placeholder }, ...items.map((i) => ({ value: i.id, label: i.nama }))];
+}
+
+/** A drop-down shows a choice only while its value is one of its items. */
+export function shownChoice(value: string, items: readonly NamedItem[]): string {
+  return value !== '' && items.some((i) => i.id === value) ? value : '';
+}
