@@ -1,12 +1,16 @@
 // Class-level fields of the registration-path step: they outlive its screen, and the
 // confirmation step uploads the photos from them.
 import { FotoSlot } from '../fotoslot';
+import { RaporFields } from '../rapor/fields';
 
 export class FormJalurPendaftaran {
   /** Slot 0: the path's one document photo (card, letter or certificate). */
   static readonly fotoPath = new FotoSlot();
   /** Slots 1 to 5: the report photos of semesters 1 to 5 (index 0 is semester 1). */
   static readonly fotoSemester: readonly FotoSlot[] = [1, 2, 3, 4, 5].map(() => new FotoSlot());
+
+  /** The report-grade block of paths "4" and "7". */
+  static readonly rapor = new RaporFields(FormJalurPendaftaran.fotoSemester);
 
   static readonly timage = FormJalurPendaftaran.fotoPath.file;
   static readonly base64pa = FormJalurPendaftaran.fotoPath.base64;
@@ -19,6 +23,6 @@ export class FormJalurPendaftaran {
   /** Back to the state the app starts with (tests). */
   static resetForTests(): void {
     FormJalurPendaftaran.fotoPath.clear();
-    for (const s of FormJalurPendaftaran.fotoSemester) s.clear();
+    FormJalurPendaftaran.rapor.resetForTests();
   }
 }
