@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { clampTanggal, daysInMonth, firstShown, formatTanggal, type Tanggal, withPart } from './tanggal';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONNECTION_LOST_RETRY } from '../fungsi/api';
 import { ORANGE, RED, toasts } from '../fungsi/toast';

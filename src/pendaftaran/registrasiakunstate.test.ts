@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_LOST_RETRY } from '../fungsi/api';
 import { KeyValueModel } from '../fungsi/keyvaluemodel';
