@@ -2,7 +2,7 @@ import { expect, type Page, type Request, test } from '@playwright/test';
 import { actionOf, answer, breakAction, busy, openPastSplash, toast } from './support';
 
 const RED = 'rgb(244, 67, 54)';
-const BELUM_DIBUKA = 'Maaf Kabupaten/Kota yang Anda pilih belum membuka pendaftaran';
+const REGENCY_NOT_OPEN = 'Maaf Kabupaten/Kota yang Anda pilih belum membuka pendaftaran';
 
 /** From the intro slides to the registration screen, its regency list loaded. */
 async function openRegistrasi(page: Page) {
@@ -50,7 +50,7 @@ test('a new user registers from the intro slides and logs in with the new accoun
 
   await pick(page, 'KABUPATEN SELARI');
   await page.getByRole('button', { name: 'Cek Pendaftaran' }).click();
-  await expect(toast(page, BELUM_DIBUKA)).toHaveCSS('background-color', RED);
+  await expect(toast(page, REGENCY_NOT_OPEN)).toHaveCSS('background-color', RED);
   await expect(page.getByLabel('No. HP/NIK')).toHaveCount(0);
 
   await pick(page, 'KOTA VARENDO');
@@ -96,7 +96,7 @@ test.describe('"Cek Pendaftaran" refuses a regency that is not open', () => {
   test('with no regency picked', async ({ page }) => {
     await openRegistrasi(page);
     await page.getByRole('button', { name: 'Cek Pendaftaran' }).click();
-    await expect(toast(page, BELUM_DIBUKA)).toBeVisible();
+    await expect(toast(page, REGENCY_NOT_OPEN)).toBeVisible();
     await expect(page.getByLabel('No. HP/NIK')).toHaveCount(0);
   });
 
@@ -104,7 +104,7 @@ test.describe('"Cek Pendaftaran" refuses a regency that is not open', () => {
     await openForm(page);
     await pick(page, 'KABUPATEN KEPULAUAN SORINA');
     await page.getByRole('button', { name: 'Cek Pendaftaran' }).click();
-    await expect(toast(page, BELUM_DIBUKA)).toBeVisible();
+    await expect(toast(page, REGENCY_NOT_OPEN)).toBeVisible();
     await expect(page.getByLabel('No. HP/NIK')).toHaveCount(0);
   });
 });

@@ -1,16 +1,8 @@
 import { useSignal } from '@preact/signals';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { Navigator } from '../navigator';
+import { DATE_MAX, DATE_MIN, type DayDate, daysInMonth, firstShown, MONTH_NAMES, withPart } from './dates';
 import { useEscapeKey } from './escape';
-import {
-  daysInMonth,
-  firstShown,
-  NAMA_BULAN,
-  TANGGAL_MAX,
-  TANGGAL_MIN,
-  type Tanggal,
-  withPart,
-} from './tanggal';
 
 /** Height of one wheel row; the wheel shows five, the middle one picked. */
 export const WHEEL_ROW = 36;
@@ -112,16 +104,16 @@ function range(from: number, to: number): number[] {
 
 const DAYS = range(1, 31);
 const MONTHS = range(1, 12);
-const YEARS = range(TANGGAL_MIN.year, TANGGAL_MAX.year);
-const MONTH_TEXTS: readonly string[] = NAMA_BULAN;
+const YEARS = range(DATE_MIN.year, DATE_MAX.year);
+const MONTH_TEXTS: readonly string[] = MONTH_NAMES;
 const YEAR_TEXTS = YEARS.map(String);
 
-function DateSheet(props: { first: Tanggal; onConfirm: (t: Tanggal) => void; onCancel: () => void }) {
+function DateSheet(props: { first: DayDate; onConfirm: (t: DayDate) => void; onCancel: () => void }) {
   const date = useSignal(props.first);
   const t = date.value;
   const days = DAYS.slice(0, daysInMonth(t.year, t.month));
   useEscapeKey(props.onCancel);
-  const set = (part: keyof Tanggal) => (v: number) => {
+  const set = (part: keyof DayDate) => (v: number) => {
     date.value = withPart(date.value, part, v);
   };
   return (
@@ -159,12 +151,12 @@ export function showDateSheet(
   nav: Navigator,
   label: string,
   today = new Date(),
-): Promise<Tanggal | undefined> {
-  const close = (t?: Tanggal) => nav.remove(opened.entry, t);
+): Promise<DayDate | undefined> {
+  const close = (t?: DayDate) => nav.remove(opened.entry, t);
   const opened = nav.showDialog(
     () => <DateSheet first={firstShown(today)} onConfirm={(t) => close(t)} onCancel={() => close()} />,
     { dismissible: true, label, variant: 'sheet' },
   );
   // The back key and a tap outside settle the entry without a result.
-  return opened.closed as Promise<Tanggal | undefined>;
+  return opened.closed as Promise<DayDate | undefined>;
 }

@@ -7,13 +7,13 @@ import type { Navigator } from '../navigator';
 import type { PickedFile } from '../platform/files';
 import { services } from '../services';
 import type { TextController } from './controller';
+import { formatDate } from './dates';
 import { showDateSheet } from './datesheet';
 import { debugPrint } from './debug';
 import { useEscapeKey } from './escape';
 import { useFormField } from './formkey';
 import { Icon } from './icons';
 import { KeyValueModel, searchItems } from './keyvaluemodel';
-import { formatTanggal } from './tanggal';
 import './functionwidget.css';
 
 export { bordertextbox, fillbutton, loadingCircular } from './busy';
@@ -191,7 +191,7 @@ function DateBox(props: { controller: TextController; label: string; nav?: Navig
   const button = useRef<HTMLButtonElement>(null);
   const open = async () => {
     const picked = await showDateSheet(props.nav ?? services().nav, 'Pilih Tanggal');
-    if (picked) props.controller.value = formatTanggal(picked);
+    if (picked) props.controller.value = formatDate(picked);
     // Back on the button, not the input: focusing the input would raise the phone's keyboard.
     button.current?.focus();
   };

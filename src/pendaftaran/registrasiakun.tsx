@@ -31,7 +31,7 @@ function formRegistrasiAkun(state: RegistrasiAkunState) {
     <div class="registrasi-form">
       {textBoxLabel(state.noHp, 'No. HP/NIK', 'number', 'username')}
       {textBoxLabel(state.password, 'Password', 'password', 'new-password')}
-      {textBoxLabel(state.ulangPassword, 'Ulangi Password', 'password', 'new-password')}
+      {textBoxLabel(state.passwordAgain, 'Ulangi Password', 'password', 'new-password')}
       {!state.registered.value && materialButtonBox('Proses', () => void state.prosesSimpan())}
     </div>
   );

@@ -7,7 +7,7 @@ import { Navigator } from '../navigator';
 import { browserPlatform } from '../platform/platform';
 import { LocalStore, MemoryBackend } from '../platform/store';
 import { settings } from '../settings';
-import { BELUM_DIBUKA, NO_HP_PENDEK, RegistrasiAkunState } from './registrasiakunstate';
+import { NUMBER_TOO_SHORT, REGENCY_NOT_OPEN, RegistrasiAkunState } from './registrasiakunstate';
 
 interface Sent {
   action: string | null;
@@ -135,7 +135,7 @@ describe('"Cek Pendaftaran"', () => {
     state.onChangeKabupaten(item);
     state.cekPendaftaran();
     expect(state.formShown.value).toBe(shown);
-    expect(toastMessages()).toEqual(shown ? [] : [BELUM_DIBUKA]);
+    expect(toastMessages()).toEqual(shown ? [] : [REGENCY_NOT_OPEN]);
   });
 
   it('a closed regency picked after an open one hides the form again', () => {
@@ -155,7 +155,7 @@ describe('prosesSimpan', () => {
     state.cekPendaftaran();
     state.noHp.value = noHp;
     state.password.value = password;
-    state.ulangPassword.value = ulang;
+    state.passwordAgain.value = ulang;
     return state;
   }
 
@@ -177,7 +177,7 @@ describe('prosesSimpan', () => {
     replies([{ rc: '00', pesan: 'Berhasil' }]);
     await ready(noHp).prosesSimpan();
     expect(sent).toHaveLength(sends ? 1 : 0);
-    expect(toastMessages()).toEqual(sends ? [] : [NO_HP_PENDEK]);
+    expect(toastMessages()).toEqual(sends ? [] : [NUMBER_TOO_SHORT]);
   });
 
   it('sends the fields in order, both passwords as typed', async () => {
@@ -196,7 +196,7 @@ describe('prosesSimpan', () => {
     const state = ready('0812345678');
     await state.prosesSimpan();
     expect(infos).toEqual(['Registrasi akun berhasil']);
-    expect([state.noHp.value, state.password.value, state.ulangPassword.value]).toEqual(['', '', '']);
+    expect([state.noHp.value, state.password.value, state.passwordAgain.value]).toEqual(['', '', '']);
     expect(state.idKabupaten.value).toBe('');
     expect(state.registered.value).toBe(true);
     expect(state.formShown.value).toBe(true);
@@ -228,7 +228,7 @@ describe('prosesSimpan', () => {
     await state.prosesSimpan();
     expect(toastMessages()).toEqual([toast]);
     expect(state.noHp.value).toBe('0812345678');
-    expect(state.ulangPassword.value).toBe('rahasia99');
+    expect(state.passwordAgain.value).toBe('rahasia99');
     expect(state.idKabupaten.value).toBe('7371');
     expect(state.registered.value).toBe(false);
     expect(nav.entries.value).toHaveLength(1);

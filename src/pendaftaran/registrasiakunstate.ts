@@ -19,8 +19,8 @@ import { RED, toastAlert } from '../fungsi/toast';
 import type { Services } from '../services';
 import { settings } from '../settings';
 
-export const BELUM_DIBUKA = 'Maaf Kabupaten/Kota yang Anda pilih belum membuka pendaftaran';
-export const NO_HP_PENDEK = 'Panjang No.HP/NIK kurang dari 10';
+export const REGENCY_NOT_OPEN = 'Maaf Kabupaten/Kota yang Anda pilih belum membuka pendaftaran';
+export const NUMBER_TOO_SHORT = 'Panjang No.HP/NIK kurang dari 10';
 
 export interface RegistrasiAkunDialogs {
   /** The success dialog; "LOGIN" runs onLogin. */
@@ -31,10 +31,10 @@ export class RegistrasiAkunState extends ScreenState {
   readonly formKey = new FormKey();
   readonly noHp = new TextController();
   readonly password = new TextController();
-  readonly ulangPassword = new TextController();
+  readonly passwordAgain = new TextController();
   readonly kabupaten = signal<readonly KeyValueModel[]>([]);
   readonly idKabupaten = signal('');
-  readonly statusKabupaten = signal('');
+  readonly regencyStatus = signal('');
   readonly loading = signal(true);
   /** The list could not be loaded at all: the screen offers to try again. */
   readonly loadFailed = signal(false);
@@ -88,14 +88,14 @@ export class RegistrasiAkunState extends ScreenState {
   onChangeKabupaten(item: KeyValueModel | undefined): void {
     if (!item) return;
     this.idKabupaten.value = item.value;
-    this.statusKabupaten.value = item.extra;
+    this.regencyStatus.value = item.extra;
   }
 
   cekPendaftaran(): void {
-    if (this.statusKabupaten.value === '1') {
+    if (this.regencyStatus.value === '1') {
       this.formShown.value = true;
     } else {
-      toastAlert(BELUM_DIBUKA, RED);
+      toastAlert(REGENCY_NOT_OPEN, RED);
       this.formShown.value = false;
     }
   }
@@ -104,7 +104,7 @@ export class RegistrasiAkunState extends ScreenState {
   async prosesSimpan(): Promise<void> {
     if (!this.formKey.validate()) return;
     if (this.noHp.value.length < 10) {
-      toastAlert(NO_HP_PENDEK, RED);
+      toastAlert(NUMBER_TOO_SHORT, RED);
       return;
     }
     await submitStatus(
@@ -114,7 +114,7 @@ export class RegistrasiAkunState extends ScreenState {
         postForm('registrasi-akun', {
           email: this.noHp.value,
           password: this.password.value,
-          ulangpassword: this.ulangPassword.value,
+          ulangpassword: this.passwordAgain.value,
           id_kabupaten: this.idKabupaten.value,
         }),
       (first) => {
@@ -122,7 +122,7 @@ export class RegistrasiAkunState extends ScreenState {
         this.showDialogiInfo(looseText(first, 'pesan'));
         this.noHp.clear();
         this.password.clear();
-        this.ulangPassword.clear();
+        this.passwordAgain.clear();
         this.idKabupaten.value = '';
         this.registered.value = true;
       },

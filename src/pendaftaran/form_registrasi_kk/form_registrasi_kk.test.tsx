@@ -135,8 +135,8 @@ describe('the step on screen', () => {
 
   it('the typed card\'s dialog: empty rows and "Perempuan" on an empty form; "Kembali" keeps the text', async () => {
     render(<MyApp nav={s.nav} />);
-    const konfirmasi = await screen.findByRole('button', { name: 'Konfirmasi Kartu Keluarga' });
-    fireEvent.click(konfirmasi);
+    const confirmButton = await screen.findByRole('button', { name: 'Konfirmasi Kartu Keluarga' });
+    fireEvent.click(confirmButton);
     let dialog = await dialogKk();
     expect(rows(dialog)).toEqual([
       'NIK ',
@@ -155,7 +155,7 @@ describe('the step on screen', () => {
 
     fireEvent.input(screen.getByLabelText('Nama Peserta'), { target: { value: 'RAFI' } });
     fireEvent.change(screen.getByRole('combobox', { name: 'Jenis Kelamin' }), { target: { value: 'L' } });
-    fireEvent.click(konfirmasi);
+    fireEvent.click(confirmButton);
     dialog = await dialogKk();
     expect(rows(dialog).slice(2, 4)).toEqual(['Nama RAFI', 'Jenis Kelamin Laki-laki']);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Kembali' }));

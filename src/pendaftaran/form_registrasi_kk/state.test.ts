@@ -111,7 +111,7 @@ afterEach(() => {
 
 describe('step start', () => {
   it('makes new text boxes and empties the photo slot and the rows; gender and region stay', async () => {
-    const oldNik = F.nik;
+    const previousNik = F.nik;
     F.nik.value = '123';
     F.timage.value = jpeg(1);
     F.bytes.value = new Uint8Array([1]);
@@ -119,7 +119,7 @@ describe('step start', () => {
     F.jeniskelamin.value = 'L';
     F.vidprovinsi.value = '73#VARENDO';
     const { state } = step(1);
-    expect(F.nik).not.toBe(oldNik);
+    expect(F.nik).not.toBe(previousNik);
     expect(F.nik.value).toBe('');
     expect([F.timage.value, F.bytes.value, F.datakk.value]).toEqual([null, null, null]);
     expect([F.jeniskelamin.value, F.vidprovinsi.value]).toEqual(['L', '73#VARENDO']);

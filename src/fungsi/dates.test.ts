@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { clampTanggal, daysInMonth, firstShown, formatTanggal, type Tanggal, withPart } from './tanggal';
+import { clampDate, type DayDate, daysInMonth, firstShown, formatDate, withPart } from './dates';
 
-const t = (day: number, month: number, year: number): Tanggal => ({ day, month, year });
+const t = (day: number, month: number, year: number): DayDate => ({ day, month, year });
 
 describe('the date box text', () => {
   it.each([
@@ -11,7 +11,7 @@ describe('the date box text', () => {
     [t(31, 12, 2020), '31-12-2020'],
     [t(10, 10, 1900), '10-10-1900'],
   ])('%o is written %s, without leading zeros', (date, text) => {
-    expect(formatTanggal(date)).toBe(text);
+    expect(formatDate(date)).toBe(text);
   });
 });
 
@@ -27,7 +27,7 @@ describe('the range from 1 January 1900 to 31 December 2020', () => {
   });
 
   it('a wheel cannot go past 31 December 2020', () => {
-    expect(clampTanggal(t(1, 1, 2021))).toEqual(t(31, 12, 2020));
+    expect(clampDate(t(1, 1, 2021))).toEqual(t(31, 12, 2020));
     expect(withPart(t(31, 12, 2020), 'year', 2021)).toEqual(t(31, 12, 2020));
     expect(withPart(t(15, 6, 2020), 'month', 13)).toEqual(t(31, 12, 2020));
   });

@@ -1,16 +1,16 @@
 // Date logic of the kit's date box and its wheel picker, kept apart from the view.
 
 /** A calendar date; month 1 to 12. */
-export interface Tanggal {
+export interface DayDate {
   year: number;
   month: number;
   day: number;
 }
 
-export const TANGGAL_MIN: Tanggal = { year: 1900, month: 1, day: 1 };
-export const TANGGAL_MAX: Tanggal = { year: 2020, month: 12, day: 31 };
+export const DATE_MIN: DayDate = { year: 1900, month: 1, day: 1 };
+export const DATE_MAX: DayDate = { year: 2020, month: 12, day: 31 };
 
-export const NAMA_BULAN = [
+export const MONTH_NAMES = [
   'Januari',
   'Februari',
   'Maret',
@@ -30,20 +30,20 @@ export function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
-function order(t: Tanggal): number {
+function order(t: DayDate): number {
   return t.year * 10000 + t.month * 100 + t.day;
 }
 
 /** The nearest date within [min, max]. */
-export function clampTanggal(t: Tanggal, min = TANGGAL_MIN, max = TANGGAL_MAX): Tanggal {
+export function clampDate(t: DayDate, min = DATE_MIN, max = DATE_MAX): DayDate {
   if (order(t) < order(min)) return { ...min };
   if (order(t) > order(max)) return { ...max };
   return { ...t };
 }
 
 /** The date the picker shows first: today, or the nearest date in range when today lies outside it. */
-export function firstShown(today: Date, min = TANGGAL_MIN, max = TANGGAL_MAX): Tanggal {
-  return clampTanggal(
+export function firstShown(today: Date, min = DATE_MIN, max = DATE_MAX): DayDate {
+  return clampDate(
     { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() },
     min,
     max,
@@ -55,18 +55,18 @@ export function firstShown(today: Date, min = TANGGAL_MIN, max = TANGGAL_MAX): T
  * (31 March to February gives its last day) and the result to the range.
  */
 export function withPart(
-  t: Tanggal,
-  part: keyof Tanggal,
+  t: DayDate,
+  part: keyof DayDate,
   value: number,
-  min = TANGGAL_MIN,
-  max = TANGGAL_MAX,
-): Tanggal {
+  min = DATE_MIN,
+  max = DATE_MAX,
+): DayDate {
   const next = { ...t, [part]: value };
   next.day = Math.min(next.day, daysInMonth(next.year, next.month));
-  return clampTanggal(next, min, max);
+  return clampDate(next, min, max);
 }
 
 /** Day-month-year without leading zeros: the 5th of March 2006 is "5-3-2006". */
-export function formatTanggal(t: Tanggal): string {
+export function formatDate(t: DayDate): string {
   return `${t.day}-${t.month}-${t.year}`;
 }
