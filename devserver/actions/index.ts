@@ -4,6 +4,7 @@ import { cetakActions } from './cetak';
 import { familyCardActions } from './familycard';
 import { homeActions } from './home';
 import { registrasiAkunActions } from './registrasiakun';
+import { sekolahActions } from './sekolah';
 import { wizardActions } from './wizard';
 
 /** Every action the stand-in answers, by name. */
@@ -14,4 +15,5 @@ export const actions: ActionTable = {
   ...cetakActions,
   ...wizardActions,
   ...familyCardActions,
+  ...sekolahActions,
 };
