@@ -96,6 +96,8 @@ test.describe('search (mode 0)', () => {
     await button(dialog, 'Berikutnya>>').click();
     await expect(toast(page, 'Foto masih kosong')).toHaveCSS('background-color', RED);
     await expect(dialog).toBeVisible();
+    await expect(button(dialog, 'Foto Kartu Keluarga')).toBeInViewport();
+    await expect(button(dialog, 'Foto Kartu Keluarga')).toBeFocused();
 
     await pickPhoto(page, button(dialog, 'Foto Kartu Keluarga'));
     const preview = dialog.getByRole('img', { name: 'Foto Kartu Keluarga' });

@@ -330,9 +330,10 @@ describe('preview', () => {
 describe('DialogKartuKeluarga', () => {
   function dialog() {
     const close = vi.fn();
-    const d = new DialogKartuKeluargaState(s, picker, close, vi.fn());
+    const revealPhotoBox = vi.fn();
+    const d = new DialogKartuKeluargaState(s, picker, { close, showPhotoSource: vi.fn(), revealPhotoBox });
     d.mounted = true;
-    return { d, close };
+    return { d, close, revealPhotoBox };
   }
 
   it('opens on its camera tile but keeps a photo picked earlier on the step', () => {
@@ -343,10 +344,11 @@ describe('DialogKartuKeluarga', () => {
     expect(F.timage.value?.name).toBe('scaled_1.jpg');
   });
 
-  it('"Berikutnya>>" without a photo says "Foto masih kosong" and stays', () => {
-    const { d, close } = dialog();
+  it('"Berikutnya>>" without a photo says "Foto masih kosong", stays and brings the photo box into sight', () => {
+    const { d, close, revealPhotoBox } = dialog();
     d.berikutnya();
     expect(shown()).toEqual([['Foto masih kosong', RED]]);
+    expect(revealPhotoBox).toHaveBeenCalledOnce();
     expect(close).not.toHaveBeenCalled();
     expect(stored()).not.toHaveProperty('datakk');
     expect(Pendaftaran.currentstep.value).toBe(0);
