@@ -1,21 +1,10 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import { actions } from './actions/index';
 import { Db } from './db';
 import { fileRoutes } from './files';
+import { createStaticServer } from './static';
 import type { ActionHandler } from './types';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.jpg': 'image/jpeg',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-};
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -47,25 +36,7 @@ export function createHandler(options: AppOptions) {
   const db = options.db ?? new Db();
   const root = resolve(options.distDir);
 
-  function serveStatic(res: ServerResponse, pathname: string): void {
-    const rel = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '');
-    let file = join(root, rel);
-    // Never serve outside the build folder.
-    if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(404).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    if (!existsSync(file)) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Build the app first: npm run build');
-      return;
-    }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
-  }
+  const serveStatic = createStaticServer(root);
 
   const handler = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
@@ -110,7 +81,7 @@ export function createHandler(options: AppOptions) {
         sendJson(res, db.log);
         return;
       }
-      serveStatic(res, url.pathname);
+      serveStatic(req, res, url.pathname);
     } catch (e) {
       console.error(e);
       if (!res.headersSent) sendJson(res, { error: String(e) }, 500);

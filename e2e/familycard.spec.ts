@@ -96,6 +96,8 @@ test.describe('search (mode 0)', () => {
     await button(dialog, 'Berikutnya>>').click();
     await expect(toast(page, 'Foto masih kosong')).toHaveCSS('background-color', RED);
     await expect(dialog).toBeVisible();
+    await expect(button(dialog, 'Foto Kartu Keluarga')).toBeInViewport();
+    await expect(button(dialog, 'Foto Kartu Keluarga')).toBeFocused();
 
     await pickPhoto(page, button(dialog, 'Foto Kartu Keluarga'));
     const preview = dialog.getByRole('img', { name: 'Foto Kartu Keluarga' });
@@ -187,7 +189,7 @@ test.describe('typed-in card (mode 1)', () => {
     await expect(select(page, 'Jenis Kelamin')).toHaveCSS('color', 'rgb(144, 202, 249)');
   });
 
-  test('the cascade fills level by level, and a change clears only the next level', async ({ page }) => {
+  test('the cascade fills level by level, and a change clears every level below it', async ({ page }) => {
     await openStep(page);
     const [prov, kab, kec, kel] = ['Provinsi', 'Kabupaten/Kota', 'Kecamatan', 'Kelurahan'].map((n) =>
       select(page, n),
@@ -211,11 +213,12 @@ test.describe('typed-in card (mode 1)', () => {
       .toEqual(['Kabupaten/Kota', 'KOTA TALORA', 'KABUPATEN LEMBAH HIJAU']);
     expect(await shownIn(kab)).toBe('Kabupaten/Kota');
     await expect(kab).toHaveCSS('font-style', 'italic');
-    expect([await shownIn(kec), await shownIn(kel)]).toEqual(['MERANTI', 'SUKAMAJU']);
+    expect([await shownIn(kec), await shownIn(kel)]).toEqual(['Kecamatan', 'Kelurahan']);
+    expect([await entriesOf(kec), await entriesOf(kel)]).toEqual([['Kecamatan'], ['Kelurahan']]);
 
     await kab.selectOption({ label: 'KOTA TALORA' });
     await expect.poll(() => entriesOf(kec)).toEqual(['Kecamatan', 'TALORA UTARA']);
-    expect([await shownIn(kec), await shownIn(kel)]).toEqual(['Kecamatan', 'SUKAMAJU']);
+    expect([await shownIn(kec), await shownIn(kel)]).toEqual(['Kecamatan', 'Kelurahan']);
     await kec.selectOption({ label: 'TALORA UTARA' });
     await expect.poll(() => entriesOf(kel)).toEqual(['Kelurahan', 'TALORA BARU']);
     expect(await shownIn(kel)).toBe('Kelurahan');

@@ -306,10 +306,13 @@ test.describe('information screens', () => {
       const shown = page.locator('.appbar');
       await expect(shown).toHaveText(title);
       await expect(shown).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+      // Keyboard and screen-reader users start at the screen's title.
+      await expect(page.getByRole('heading', { name: title, level: 1 })).toBeFocused();
       if (content) await expect(page.getByText(content, { exact: true })).toBeVisible();
       else await expect(page.getByRole('img', { name: 'Tata cara registrasi' })).toBeVisible();
       await page.goBack();
       await expect(screen(page, 'Home')).toBeVisible();
+      await expect(page.getByRole('heading', { name: /Selamat Datang/, level: 1 })).toBeFocused();
       await expect(page.locator('[data-screen]')).toHaveCount(1);
       expect(checks).toHaveLength(1);
     });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { answer, breakAction, busy, openPastSplash, readStore, seedStore, toast } from './support';
+import { actionOf, answer, breakAction, busy, openPastSplash, readStore, seedStore, toast } from './support';
 
 const ours = {
   versi: '1.0.0',
@@ -106,8 +106,21 @@ test.describe('version gate', () => {
       await expect(t).toHaveCSS('background-color', 'rgb(244, 67, 54)');
       await expect(page.getByText('E-REGISTRASI TAVRIN DORVE')).toBeVisible();
       await expect(page.getByRole('progressbar')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
     });
   }
+
+  test('"Coba Lagi" asks again and goes on once the server answers', async ({ page }) => {
+    let calls = 0;
+    await page.route(
+      (url) => actionOf(url.href) === 'cek-versi',
+      (route) => (++calls === 1 ? route.abort('connectionfailed') : route.fallback()),
+    );
+    await openPastSplash(page);
+    await page.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
+    expect(calls).toBe(2);
+  });
 });
 
 test('the intro slides swipe with their dots and "Masuk" opens login', async ({ page }) => {

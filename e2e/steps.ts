@@ -57,3 +57,37 @@ export async function walkEducation(page: Page, name = 'SMA') {
   await button(page, 'Berikutnya>>').click();
   await expect(currentStep(page)).toHaveText('3Jalur Pendaftaran');
 }
+
+/** What the path step is given: the path by its name, and its sub-form's inputs. */
+export interface PathChoice {
+  /** The stand-in's name of the path, as the drop-down shows it. */
+  nama: string;
+  /** "No. Surat" of the letter paths. */
+  nomor?: string;
+  /** The certificate of path "5", by its name. */
+  sertifikat?: string;
+  /** Photo box to pick the path photo in. */
+  foto?: 'Foto Surat Keterangan' | 'Foto Sertikat Prestasi';
+}
+
+/** Step 3: chooses a path, fills its sub-form and moves on to "Pilih Sekolah". */
+export async function walkPath(page: Page, choice: PathChoice = { nama: 'Zonasi' }) {
+  await expect(currentStep(page)).toHaveText('3Jalur Pendaftaran');
+  await page
+    .getByRole('combobox', { name: 'Jalur Pendaftaran', exact: true })
+    .selectOption({ label: choice.nama });
+  if (choice.sertifikat) {
+    await button(page, 'Pilih Sertifikat Prestasi').click();
+    await page
+      .getByRole('dialog', { name: 'Pilih Sertifikat Prestasi' })
+      .getByRole('button', { name: choice.sertifikat, exact: true })
+      .click();
+  }
+  if (choice.nomor !== undefined) await page.getByLabel('No. Surat').fill(choice.nomor);
+  if (choice.foto) {
+    await pickPhoto(page, button(page, choice.foto));
+    await expect(page.getByRole('img', { name: choice.foto })).toBeVisible();
+  }
+  await button(page, 'Berikutnya>>').click();
+  await expect(currentStep(page)).toHaveText('4Pilih Sekolah');
+}

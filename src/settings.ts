@@ -10,6 +10,11 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+function seconds(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
 const configuredBase = text(env.VITE_BASE_URL, '').replace(/\/+$/, '');
 checkBaseUrl(configuredBase);
 
@@ -30,6 +35,8 @@ export const settings = {
   facebookUrl: text(env.VITE_FACEBOOK_URL, 'https://www.facebook.com/tavrin.varendo'),
   /** Province whose regencies account registration offers. */
   provinceId: text(env.VITE_PROVINCE_ID, '73'),
+  /** Time limit of every server request and photo upload, in milliseconds. */
+  requestTimeoutMs: seconds(env.VITE_REQUEST_TIMEOUT_S, 60) * 1000,
   /** Installed version name, from package.json. */
   appVersion: text(env.VITE_APP_VERSION, __APP_VERSION__),
 };

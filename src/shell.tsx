@@ -6,10 +6,24 @@ import type { Navigator, RouteEntry } from './navigator';
 import { appClosed } from './platform/app';
 import { loadedScreen, loadScreen } from './screens';
 
+/**
+ * Moves focus to the title of the screen shown on top, so keyboard and screen-reader
+ * users know where they are; a screen beneath or under a dialog is left alone.
+ */
+function focusTitle(entryId: number): void {
+  const section = document.querySelector<HTMLElement>(`section.screen[data-entry="${entryId}"]`);
+  if (!section || section.hidden || section.inert) return;
+  if (section.contains(document.activeElement) && document.activeElement !== section) return;
+  section.querySelector<HTMLElement>('[data-screen-title]')?.focus({ preventScroll: true });
+}
+
 function ScreenHost({ entry }: { entry: RouteEntry }) {
   const name = entry.screen!.name;
   const view = useSignal(loadedScreen(name));
   const failed = useSignal(false);
+  useEffect(() => {
+    if (view.value) focusTitle(entry.id);
+  }, [view.value]);
   useEffect(() => {
     if (view.value) return;
     loadScreen(name).then(
@@ -108,7 +122,6 @@ function ToastHost() {
 
 /** The app shell: every screen on the stack (kept alive beneath), dialogs over them, toasts on top. */
 export function MyApp({ nav }: { nav: Navigator }) {
-  if (appClosed.value) return <div class="app-closed" />;
   const list = nav.entries.value;
   let topScreen = -1;
   for (let i = list.length - 1; i >= 0; i--) {
@@ -118,6 +131,11 @@ export function MyApp({ nav }: { nav: Navigator }) {
     }
   }
   const dialogOnTop = list.length > 0 && list[list.length - 1]!.kind === 'dialog';
+  const topId = topScreen >= 0 ? list[topScreen]!.id : undefined;
+  useEffect(() => {
+    if (topId !== undefined && !dialogOnTop) focusTitle(topId);
+  }, [topId]);
+  if (appClosed.value) return <div class="app-closed" />;
   return (
     <div class="app">
       {list.map((entry, i) =>
@@ -128,6 +146,7 @@ export function MyApp({ nav }: { nav: Navigator }) {
             hidden={i !== topScreen}
             inert={i !== topScreen || dialogOnTop}
             data-screen={entry.screen!.name}
+            data-entry={entry.id}
           >
             <ScreenHost entry={entry} />
           </section>

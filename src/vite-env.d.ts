@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_FACEBOOK_URL?: string;
   readonly VITE_PROVINCE_ID?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_REQUEST_TIMEOUT_S?: string;
 }

@@ -3,6 +3,7 @@ import { accountActions } from './account';
 import { cetakActions } from './cetak';
 import { familyCardActions } from './familycard';
 import { homeActions } from './home';
+import { jalurActions } from './jalur';
 import { registrasiAkunActions } from './registrasiakun';
 import { sekolahActions } from './sekolah';
 import { wizardActions } from './wizard';
@@ -15,5 +16,6 @@ export const actions: ActionTable = {
   ...cetakActions,
   ...wizardActions,
   ...familyCardActions,
+  ...jalurActions,
   ...sekolahActions,
 };

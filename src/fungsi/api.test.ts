@@ -10,11 +10,13 @@ import {
   plainText,
   postForm,
   ReplyShapeError,
+  RequestTimeoutError,
   readPlainList,
   readRegionList,
   readStatusList,
   readVerdict,
   submitStatus,
+  withTimeLimit,
 } from './api';
 import { toastMessages } from './toast';
 
@@ -161,5 +163,74 @@ describe('submitStatus', () => {
     expect(r.ok).toBe(false);
     expect(toastMessages()).toEqual([NETWORK_LOST_RETRY]);
     expect(r.nav.entries.value).toHaveLength(1);
+  });
+});
+
+describe('time limit', () => {
+  /** A server that takes the request and never answers, or answers headers and then stalls. */
+  function stall(headersFirst: boolean) {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init?: RequestInit) =>
+          new Promise<Response>((resolve, reject) => {
+            const signal = init?.signal;
+            signal?.addEventListener('abort', () => reject(signal.reason));
+            if (headersFirst) {
+              const body = new ReadableStream({
+                start(c) {
+                  signal?.addEventListener('abort', () => c.error(signal.reason));
+                },
+              });
+              resolve(new Response(body));
+            }
+          }),
+      ),
+    );
+  }
+
+  it.each([
+    ['no answer at all', false],
+    ['headers, then a body that never ends', true],
+  ])(
+    '%s fails after 60 s under the busy dialog with the screen failure text',
+    async (_what, headersFirst) => {
+      vi.useFakeTimers();
+      try {
+        stall(headersFirst);
+        const nav = new Navigator();
+        nav.push({ name: 'Login' });
+        const done = submitStatus(nav, NETWORK_LOST_RETRY, () => postForm('login', {}), vi.fn());
+        await vi.advanceTimersByTimeAsync(59_000);
+        expect(nav.entries.value.some((e) => e.label === 'Sedang Proses')).toBe(true);
+        await vi.advanceTimersByTimeAsync(1_000);
+        expect(await done).toBe(false);
+        expect(nav.entries.value).toHaveLength(1);
+        expect(toastMessages()).toEqual([NETWORK_LOST_RETRY]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('a call that answers in time clears its timer', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal('fetch', reply('[{"rc":"00"}]'));
+      await postForm('login', {});
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the reason names the time limit', async () => {
+    await expect(
+      withTimeLimit(
+        (signal) =>
+          new Promise((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted')))),
+        5,
+      ),
+    ).rejects.toBeInstanceOf(RequestTimeoutError);
   });
 });

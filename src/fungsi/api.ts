@@ -48,6 +48,38 @@ function encodeForm(fields: FormFields): URLSearchParams {
   return body;
 }
 
+/** A call that got no whole answer within the build's time limit. */
+export class RequestTimeoutError extends Error {
+  override name = 'RequestTimeoutError';
+}
+
+/**
+ * Runs one request under the build's time limit: past it the request is aborted and the
+ * call fails as a broken connection would, so no busy dialog waits for good on a
+ * stalled mobile network. The limit covers the whole answer, body included.
+ */
+export async function withTimeLimit<T>(
+  run: (signal: AbortSignal) => Promise<T>,
+  ms: number = settings.requestTimeoutMs,
+): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new RequestTimeoutError(`no answer within ${ms / 1000} s`)),
+    ms,
+  );
+  try {
+    return await run(controller.signal);
+  } catch (e) {
+    throw controller.signal.aborted ? controller.signal.reason : e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function request(url: string, init: RequestInit): Promise<unknown> {
+  return withTimeLimit(async (signal) => readJson(await fetch(url, { ...init, signal })));
+}
+
 async function readJson(res: Response): Promise<unknown> {
   const text = await res.text();
   try {
@@ -60,23 +92,22 @@ async function readJson(res: Response): Promise<unknown> {
 /** Form request: text fields, form-encoded in the given order. */
 export async function postForm(action: string, fields: FormFields): Promise<unknown> {
   const body = encodeForm(fields);
-  const res = await fetch(actionUrl(action), { method: 'POST', body });
-  return readJson(res);
+  return request(actionUrl(action), { method: 'POST', body });
 }
 
 /** Bare request: no body. */
 export async function postBare(action: string): Promise<unknown> {
-  return readJson(await fetch(actionUrl(action), { method: 'POST' }));
+  return request(actionUrl(action), { method: 'POST' });
 }
 
 /** Bare request to a full address (the print action's address carries the user id). */
 export async function postBareUrl(url: string): Promise<unknown> {
-  return readJson(await fetch(url, { method: 'POST' }));
+  return request(url, { method: 'POST' });
 }
 
 /** Text request: one JSON text as a plain-text body. */
 export async function postText(url: string, text: string): Promise<unknown> {
-  return readJson(await fetch(url, { method: 'POST', body: text }));
+  return request(url, { method: 'POST', body: text });
 }
 
 // ---- reply readers ----

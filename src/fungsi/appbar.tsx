@@ -15,7 +15,9 @@ export function AppBar(props: {
           <Icon name="arrowBack" />
         </button>
       )}
-      <div class="appbar-title">{props.title}</div>
+      <h1 class="appbar-title" tabIndex={-1} data-screen-title>
+        {props.title}
+      </h1>
       {props.actions}
     </header>
   );

@@ -53,11 +53,11 @@ export function Home() {
     <div class="home">
       <header class="home-appbar">
         <img class="home-emblem" src="./assets/images/varendo.png" alt="Lambang Provinsi Varendo" />
-        <div class="home-titles">
-          <div class="home-title1">Selamat Datang</div>
-          <div class="home-title2">Orvelan</div>
-          <div class="home-title3">{state.noHp.value}</div>
-        </div>
+        <h1 class="home-titles" tabIndex={-1} data-screen-title>
+          <span class="home-title1">Selamat Datang</span>
+          <span class="home-title2">Orvelan</span>
+          <span class="home-title3">{state.noHp.value}</span>
+        </h1>
         <button type="button" class="home-exit" aria-label="Keluar" onClick={() => state.logout()}>
           <Icon name="exitToApp" size={30} />
         </button>

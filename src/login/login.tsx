@@ -41,7 +41,9 @@ export function Login() {
           void state.prosesLogin();
         }}
       >
-        <div class="login-h17">ORVELAN</div>
+        <h1 class="login-h17" tabIndex={-1} data-screen-title>
+          ORVELAN
+        </h1>
         <div class="login-h18">(TAVRIN)</div>
         <div style={{ height: 10 }} />
         <div class="login-h18">Provinsi Varendo</div>

@@ -16,7 +16,9 @@ export function SlideAwal() {
         }}
       >
         <section class="slide" aria-label="Halaman 1">
-          <div class="slide-h25">Selamat Datang Di Aplikasi</div>
+          <h1 class="slide-h25" tabIndex={-1} data-screen-title>
+            Selamat Datang Di Aplikasi
+          </h1>
           <div class="slide-h20">Orvelan</div>
           <div class="slide-h20">(TAVRIN)</div>
           <div style={{ height: 20 }} />

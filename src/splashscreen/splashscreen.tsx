@@ -47,6 +47,11 @@ export function SplashScreen() {
         </div>
         <div style={{ height: 10 }} />
         <div class="splash-version">v {state.versionName.value}</div>
+        {state.failed.value && (
+          <button type="button" class="text-button splash-retry" onClick={() => state.cobaLagi()}>
+            Coba Lagi
+          </button>
+        )}
       </div>
     </div>
   );

@@ -18,6 +18,8 @@ export interface SplashDialogs {
 export class SplashScreenState extends ScreenState {
   readonly visible = signal(false);
   readonly versionName = signal('');
+  /** The check failed: the splash offers "Coba Lagi", else it would stay for good. */
+  readonly failed = signal(false);
   private timer: ReturnType<typeof setTimeout> | undefined;
   private frame: number | undefined;
 
@@ -50,8 +52,9 @@ export class SplashScreenState extends ScreenState {
     this.versionName.value = await this.s.platform.installedVersion();
   }
 
-  /** The version check, once per start; a failure leaves the splash as it is. */
+  /** The version check; a failure leaves the splash with "Coba Lagi". */
   async pindahhalaman(): Promise<void> {
+    this.failed.value = false;
     try {
       const first = readOwnFields(await postBare('cek-versi'));
       const installed = await this.s.platform.installedVersion();
@@ -65,7 +68,13 @@ export class SplashScreenState extends ScreenState {
     } catch (e) {
       debugPrint(errorText(e));
       toastAlert(CONNECTION_LOST_RETRY, RED);
+      if (this.mounted) this.failed.value = true;
     }
+  }
+
+  /** "Coba Lagi": the check once more. */
+  cobaLagi(): void {
+    if (this.failed.value) void this.pindahhalaman();
   }
 
   route(): void {

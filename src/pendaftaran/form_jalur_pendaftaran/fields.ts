@@ -1,5 +1,8 @@
 // Class-level fields of the registration-path step: they outlive its screen, and the
-// confirmation step uploads the photos from them.
+// local save, the submission and the confirmation step read them.
+import { signal } from '@preact/signals';
+import { TextController } from '../../fungsi/controller';
+import type { LabelRow } from '../../fungsi/labelrow';
 import { FotoSlot } from '../fotoslot';
 import { RaporFields } from '../rapor/fields';
 
@@ -15,6 +18,23 @@ export class FormJalurPendaftaran {
   static readonly timage = FormJalurPendaftaran.fotoPath.file;
   static readonly base64pa = FormJalurPendaftaran.fotoPath.base64;
 
+  /** The chosen path id, "1" to "7" (or another id the server offers); "" = none. */
+  static readonly jalurpendaftaran = signal('');
+  /** The card or letter number of paths "2", "3" and "6"; one controller for all three. */
+  static nokartu = new TextController();
+  /** The chosen affirmation programme: "1" KIP, "2" PKH; "" = none. */
+  static readonly programafirmasi = signal('');
+  /** The chosen certificate's id; "" = none. A path change keeps it. */
+  static prestasinonakademik = '';
+  /** The chosen certificate's score, as the server sent it. */
+  static nilainonakademik = '';
+  /** Mode 2 of the affirmation path shows its search part (true) or its input part. */
+  static readonly caridataafirmasi = signal(true);
+  /** A card search succeeded in mode 2; kept for the app's run. */
+  static caridataastatus = false;
+  /** Rows of the last successful card search; null from the start of a search until it succeeds. */
+  static readonly dataafirmasi = signal<readonly LabelRow[] | null>(null);
+
   /** Slot 0 for 0, semester N's slot for 1 to 5. */
   static slot(n: number): FotoSlot {
     return n === 0 ? FormJalurPendaftaran.fotoPath : FormJalurPendaftaran.fotoSemester[n - 1]!;
@@ -22,7 +42,16 @@ export class FormJalurPendaftaran {
 
   /** Back to the state the app starts with (tests). */
   static resetForTests(): void {
-    FormJalurPendaftaran.fotoPath.clear();
-    FormJalurPendaftaran.rapor.resetForTests();
+    const f = FormJalurPendaftaran;
+    f.fotoPath.clear();
+    f.rapor.resetForTests();
+    f.jalurpendaftaran.value = '';
+    f.nokartu = new TextController();
+    f.programafirmasi.value = '';
+    f.prestasinonakademik = '';
+    f.nilainonakademik = '';
+    f.caridataafirmasi.value = true;
+    f.caridataastatus = false;
+    f.dataafirmasi.value = null;
   }
 }

@@ -1,4 +1,72 @@
-/** Placeholder step until this step is built. */
-export function FormJalurPendaftaranView() {
-  return <div class="langkah-placeholder" data-step="FormJalurPendaftaran" />;
+// Step "Jalur Pendaftaran": the path drop-down and the chosen path's sub-form.
+import type { ComponentChild } from 'preact';
+import { CONNECTION_LOST_RETRY } from '../../fungsi/api';
+import { dropDownBox, FormKeyContext } from '../../fungsi/functionwidget';
+import { useScreenState } from '../../fungsi/screenstate';
+import { LoadingSpinner } from '../../fungsi/spinner';
+import { browserPhotoPicker, type PhotoPicker } from '../../platform/photo';
+import { services } from '../../services';
+import { showPhotoSourceDialog } from '../foto';
+import { FormJalurPendaftaran } from './fields';
+import { FormJalurPendaftaranState } from './state';
+import { formPerpindahanAnakGuru, formPrestasiNonAkademik, formZonasi, formZonasiKhusus } from './subforms';
+import './form_jalur_pendaftaran.css';
+
+/** The sub-form of a path id; an id without one shows nothing below the drop-down. */
+function subForm(state: FormJalurPendaftaranState, jalur: string): ComponentChild {
+  switch (jalur) {
+    case '1':
+      return formZonasi(state);
+    case '3':
+      return formPerpindahanAnakGuru(state);
+    case '5':
+      return formPrestasiNonAkademik(state);
+    case '6':
+      return formZonasiKhusus(state);
+    // "2" is the affirmation path; "4" and "7" take the report-grade block.
+    default:
+      return null;
+  }
+}
+
+function build(state: FormJalurPendaftaranState): ComponentChild {
+  if (!state.jalurDimuat.value) {
+    if (!state.jalurGagal.value) return <LoadingSpinner />;
+    return (
+      <div class="jalur-gagal">
+        <p>{CONNECTION_LOST_RETRY}</p>
+        <button type="button" class="text-button" onClick={() => void state.tampilJalurPendaftaran()}>
+          Coba Lagi
+        </button>
+      </div>
+    );
+  }
+  const jalur = FormJalurPendaftaran.jalurpendaftaran.value;
+  return (
+    <FormKeyContext.Provider value={state.formKey}>
+      <form class="jalur" onSubmit={(e) => e.preventDefault()}>
+        <div class={jalur === '' ? 'jalur-drop-kosong' : undefined}>
+          {dropDownBox(
+            state.menuItemsJalurPendaftaran(),
+            jalur,
+            (v) => state.onChangeJalurPendaftaran(v),
+            'Jalur Pendaftaran',
+          )}
+        </div>
+        <hr class="jalur-garis" />
+        {/* Keyed by the path, so a new path's boxes start afresh. */}
+        <div key={jalur}>{subForm(state, jalur)}</div>
+      </form>
+    </FormKeyContext.Provider>
+  );
+}
+
+export function FormJalurPendaftaranView({ picker = browserPhotoPicker }: { picker?: PhotoPicker }) {
+  const state = useScreenState(() => {
+    const s = services();
+    return new FormJalurPendaftaranState(s, picker, {
+      showPhotoSource: (onPick) => showPhotoSourceDialog(s.nav, onPick),
+    });
+  });
+  return <div data-step="FormJalurPendaftaran">{build(state)}</div>;
 }

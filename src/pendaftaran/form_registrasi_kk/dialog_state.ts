@@ -12,12 +12,19 @@ export function dialogQuality(source: string): number {
   return source === 'kamera' ? 40 : 60;
 }
 
+/** What the dialog's view does for its state. */
+export interface KkDialogView {
+  close(): void;
+  showPhotoSource(onPick: (source: string) => void): void;
+  /** Brings the photo box into sight: on a phone it starts below the rows. */
+  revealPhotoBox(): void;
+}
+
 export class DialogKartuKeluargaState extends ScreenState {
   constructor(
     private readonly s: Services,
     private readonly picker: PhotoPicker,
-    private readonly close: () => void,
-    private readonly showPhotoSource: (onPick: (source: string) => void) => void,
+    private readonly view: KkDialogView,
   ) {
     super();
   }
@@ -28,7 +35,7 @@ export class DialogKartuKeluargaState extends ScreenState {
   }
 
   showDialogiJenisGambar(): void {
-    this.showPhotoSource((source) => void this.cropGambar(source));
+    this.view.showPhotoSource((source) => void this.cropGambar(source));
   }
 
   async cropGambar(sumber: string): Promise<void> {
@@ -36,15 +43,16 @@ export class DialogKartuKeluargaState extends ScreenState {
   }
 
   kembali(): void {
-    this.close();
+    this.view.close();
   }
 
   berikutnya(): void {
     if (!FormRegistrasiKk.timage.value) {
       toastAlert(FOTO_MASIH_KOSONG, RED);
+      this.view.revealPhotoBox();
       return;
     }
-    this.close();
+    this.view.close();
     savePhotoAndHandOver(this.s, FormRegistrasiKk.foto);
   }
 }

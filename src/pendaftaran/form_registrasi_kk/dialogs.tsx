@@ -1,5 +1,6 @@
 // The family-card step's dialogs: DialogKartuKeluarga over a preview, and the typed-in card's confirmation.
 import { Component, type ComponentChild } from 'preact';
+import { useRef } from 'preact/hooks';
 import type { LabelRow } from '../../fungsi/labelrow';
 import { useScreenState } from '../../fungsi/screenstate';
 import type { Navigator } from '../../navigator';
@@ -56,22 +57,30 @@ export class DialogKartuKeluarga extends Component<DialogKartuKeluargaProps> {
 }
 
 function DialogKartuKeluargaView(props: DialogKartuKeluargaProps) {
+  const photoBox = useRef<HTMLDivElement>(null);
   const state = useScreenState(() => {
     const s = services();
-    return new DialogKartuKeluargaState(s, props.picker, props.close, (onPick) =>
-      showPhotoSourceDialog(s.nav, onPick),
-    );
+    return new DialogKartuKeluargaState(s, props.picker, {
+      close: props.close,
+      showPhotoSource: (onPick) => showPhotoSourceDialog(s.nav, onPick),
+      revealPhotoBox: () => {
+        photoBox.current?.scrollIntoView({ block: 'nearest' });
+        photoBox.current?.querySelector('button')?.focus({ preventScroll: true });
+      },
+    });
   });
   return (
     <DialogFrame kembali={() => state.kembali()} berikutnya={() => state.berikutnya()}>
       {props.rows.map((r, i) => (
         <div key={i}>{listData(r.label, r.content)}</div>
       ))}
-      <FotoBox
-        label="Foto Kartu Keluarga"
-        bytes={FormRegistrasiKk.bytes.value}
-        onTap={() => state.showDialogiJenisGambar()}
-      />
+      <div ref={photoBox}>
+        <FotoBox
+          label="Foto Kartu Keluarga"
+          bytes={FormRegistrasiKk.bytes.value}
+          onTap={() => state.showDialogiJenisGambar()}
+        />
+      </div>
     </DialogFrame>
   );
 }

@@ -330,9 +330,10 @@ describe('preview', () => {
 describe('DialogKartuKeluarga', () => {
   function dialog() {
     const close = vi.fn();
-    const d = new DialogKartuKeluargaState(s, picker, close, vi.fn());
+    const revealPhotoBox = vi.fn();
+    const d = new DialogKartuKeluargaState(s, picker, { close, showPhotoSource: vi.fn(), revealPhotoBox });
     d.mounted = true;
-    return { d, close };
+    return { d, close, revealPhotoBox };
   }
 
   it('opens on its camera tile but keeps a photo picked earlier on the step', () => {
@@ -343,10 +344,11 @@ describe('DialogKartuKeluarga', () => {
     expect(F.timage.value?.name).toBe('scaled_1.jpg');
   });
 
-  it('"Berikutnya>>" without a photo says "Foto masih kosong" and stays', () => {
-    const { d, close } = dialog();
+  it('"Berikutnya>>" without a photo says "Foto masih kosong", stays and brings the photo box into sight', () => {
+    const { d, close, revealPhotoBox } = dialog();
     d.berikutnya();
     expect(shown()).toEqual([['Foto masih kosong', RED]]);
+    expect(revealPhotoBox).toHaveBeenCalledOnce();
     expect(close).not.toHaveBeenCalled();
     expect(stored()).not.toHaveProperty('datakk');
     expect(Pendaftaran.currentstep.value).toBe(0);
@@ -438,19 +440,17 @@ describe('region cascade', () => {
     ]);
   });
 
-  it('a new choice clears only the next level; the ones below keep their lists and choices', async () => {
+  it('a new choice clears every level below it, values and lists; the next list loads anew', async () => {
     const { state } = step(1);
     await chooseAll(state);
     state.onChangeProvinsi('72#TALORA');
-    expect([F.vidkabupaten.value, F.idkabupaten]).toEqual(['', '']);
-    expect([F.vidkecamatan.value, F.vidkelurahan.value]).toEqual(['737101#MERANTI', '7371011001#SUKAMAJU']);
+    expect([F.vidkabupaten.value, F.vidkecamatan.value, F.vidkelurahan.value]).toEqual(['', '', '']);
+    expect([F.idkabupaten, F.idkecamatan]).toEqual(['', '']);
+    expect([state.datakecamatan.value, state.datakelurahan.value]).toEqual([[], []]);
     await settle();
     expect(state.datakabupaten.value).toEqual(KABUPATEN['72']);
-    expect(state.datakecamatan.value).toEqual(KECAMATAN['7371']);
     state.onChangeKabupaten('7271#KOTA TALORA');
-    expect([F.vidkecamatan.value, F.vidkelurahan.value]).toEqual(['', '7371011001#SUKAMAJU']);
-    state.onChangeKecamatan('737101#MERANTI');
-    expect(F.vidkelurahan.value).toBe('');
+    expect([F.vidkecamatan.value, F.vidkelurahan.value]).toEqual(['', '']);
   });
 
   it.each([
@@ -487,14 +487,14 @@ describe('region cascade', () => {
     expect(sent.length).toBe(before);
   });
 
-  it('a refused list shows "response" in red and keeps the earlier items', async () => {
+  it('a refused list shows "response" in red and lists nothing of the earlier choice', async () => {
     const { state } = step(1);
     await chooseAll(state);
     stubServer({ kecamatan: region('01', [], 'Data kecamatan tidak ditemukan') });
     state.onChangeKabupaten('7372#KOTA PARELO');
     await settle();
     expect(shown()).toEqual([['Data kecamatan tidak ditemukan', RED]]);
-    expect(state.datakecamatan.value).toEqual(KECAMATAN['7371']);
+    expect(state.datakecamatan.value).toEqual([]);
     expect(F.vidkecamatan.value).toBe('');
   });
 
@@ -502,14 +502,14 @@ describe('region cascade', () => {
     ['a broken connection', undefined],
     ['a reply that is not JSON', '<html>'],
     ['items that are not a list', region('00', 'x' as never)],
-  ])('a list lost to %s changes nothing and says nothing', async (_, reply) => {
+  ])('a list lost to %s says nothing and lists nothing of the earlier choice', async (_, reply) => {
     const { state } = step(1);
     await chooseAll(state);
     stubServer(reply === undefined ? {} : { kabupaten: reply });
     state.onChangeProvinsi('72#TALORA');
     await settle();
     expect(shown()).toEqual([]);
-    expect(state.datakabupaten.value).toEqual(KABUPATEN['73']);
+    expect(state.datakabupaten.value).toEqual([]);
   });
 
   it('an answer for a province no longer chosen is dropped', async () => {

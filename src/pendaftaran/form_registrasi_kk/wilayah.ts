@@ -41,8 +41,8 @@ export class WilayahCascade {
   }
 
   /**
-   * A choice clears only the next level and loads its list. The placeholder carries no
-   * id, so choosing it clears its own level and every level below, lists included.
+   * A choice clears every level below it, values and lists, so no region of the earlier
+   * choice stays on screen or in the form; a real choice then loads the next level's list.
    */
   choose(level: number, value: string): void {
     const levels = this.levels;
@@ -52,13 +52,9 @@ export class WilayahCascade {
     };
     batch(() => {
       set(levels[level]!, value);
-      if (value === '') {
-        for (const below of levels.slice(level + 1)) {
-          set(below, '');
-          below.list.value = [];
-        }
-      } else if (levels[level + 1]) {
-        set(levels[level + 1]!, '');
+      for (const below of levels.slice(level + 1)) {
+        set(below, '');
+        below.list.value = [];
       }
     });
     if (value !== '' && level < 3) void this.load(level + 1);

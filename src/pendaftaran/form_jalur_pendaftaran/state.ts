@@ -1,0 +1,215 @@
+// Step "Jalur Pendaftaran": the opening, the path list, the path change, the
+// certificate list and the path photo.
+import { batch, signal } from '@preact/signals';
+import {
+  CONNECTION_LOST_RETRY,
+  errorText,
+  plainText,
+  postBare,
+  postForm,
+  readPlainList,
+} from '../../fungsi/api';
+import { TextController } from '../../fungsi/controller';
+import { debugPrint } from '../../fungsi/debug';
+import { FormKey } from '../../fungsi/formkey';
+import type { DropEntry } from '../../fungsi/functionwidget';
+import { KeyValueModel } from '../../fungsi/keyvaluemodel';
+import { ScreenState } from '../../fungsi/screenstate';
+import { RED, toastAlert } from '../../fungsi/toast';
+import type { PhotoPicker } from '../../platform/photo';
+import { K } from '../../platform/storekeys';
+import type { Services } from '../../services';
+import { dropEntries, type NamedItem, namedItem } from '../form_registrasi_kk/items';
+import { Pendaftaran } from '../pendaftaran_fields';
+import { failedCheck } from './checks';
+import { FormJalurPendaftaran } from './fields';
+import { saveJalurPendaftaran } from './save';
+
+/** The step's dialogs; the view builds them. */
+export interface JalurDialogs {
+  /** The photo source dialog; the choice starts the pick. */
+  showPhotoSource(onPick: (source: string) => void): void;
+}
+
+/** Blocks of other sub-forms that take part in the step's opening. */
+export interface JalurBlocks {
+  /** The report-grade block's reset of its rows and averages, run at every opening. */
+  kosong?(): void;
+}
+
+/** Picture quality of the path's photo boxes, camera and gallery alike. */
+export const PATH_QUALITY = 50;
+
+export class FormJalurPendaftaranState extends ScreenState {
+  /** The form around the whole step; only the affirmation search and submission validate it. */
+  readonly formKey = new FormKey();
+  readonly jalurDimuat = signal(false);
+  /** The last path list load failed: the step offers "Coba Lagi" in place of the spinner. */
+  readonly jalurGagal = signal(false);
+  /** The path list as the server sent it: id and name. */
+  readonly dataJalur = signal<readonly NamedItem[]>([]);
+  /** The affirmation programmes. */
+  readonly dataProgram = signal<readonly NamedItem[]>([]);
+  readonly listSertifikat = signal<readonly KeyValueModel[]>([]);
+  /** The affirmation search part offers "Isi Data Kartu Keluarga". */
+  readonly tombolIsiData = signal(false);
+
+  constructor(
+    protected readonly s: Services,
+    private readonly picker: PhotoPicker,
+    private readonly dialogs: JalurDialogs,
+    private readonly blocks: JalurBlocks = {},
+  ) {
+    super();
+    // Made here, before the first render binds the text boxes to it.
+    FormJalurPendaftaran.nokartu = new TextController();
+  }
+
+  /** The path photo's preview. */
+  get bytespa() {
+    return FormJalurPendaftaran.fotoPath.bytes;
+  }
+
+  override initState(): void {
+    const f = FormJalurPendaftaran;
+    batch(() => {
+      f.caridataafirmasi.value = true;
+      f.prestasinonakademik = '';
+      f.fotoPath.clear();
+      for (const slot of f.fotoSemester) slot.clear();
+    });
+    void this.tampilJalurPendaftaran();
+    this.kosong();
+  }
+
+  /** The opening's reset: no path chosen, no programme, no certificate score, no scores stored. */
+  private kosong(): void {
+    const f = FormJalurPendaftaran;
+    batch(() => {
+      f.jalurpendaftaran.value = '';
+      f.programafirmasi.value = '';
+      f.nilainonakademik = '';
+    });
+    const { store } = this.s;
+    void store.setString(K.skorF, '');
+    void store.setString(K.skorE, '');
+    this.blocks.kosong?.();
+  }
+
+  // ---- the path list ----
+
+  /** A list that cannot be loaded offers "Coba Lagi", which loads it again. */
+  async tampilJalurPendaftaran(): Promise<void> {
+    batch(() => {
+      this.jalurDimuat.value = false;
+      this.jalurGagal.value = false;
+    });
+    try {
+      const body = await postForm('jalur-pendaftaran', {
+        id_bentuk_pendidikan: this.s.store.getString(K.idbentukpendidikan),
+      });
+      const items = readPlainList(body).map((o) => ({
+        id: plainText(o, 'id_jalur_pendaftaran'),
+        nama: plainText(o, 'nama'),
+      }));
+      if (!this.mounted) return;
+      batch(() => {
+        this.dataJalur.value = items;
+        this.jalurDimuat.value = true;
+      });
+    } catch (e) {
+      debugPrint(errorText(e));
+      if (this.mounted) this.jalurGagal.value = true;
+    }
+  }
+
+  menuItemsJalurPendaftaran(): DropEntry[] {
+    return dropEntries('Pilih Jalur Pendaftaran', this.dataJalur.value);
+  }
+
+  /** A path change: the number and every photo go; the programme, certificate and grade rows stay. */
+  onChangeJalurPendaftaran(id: string): void {
+    const f = FormJalurPendaftaran;
+    batch(() => {
+      f.jalurpendaftaran.value = id;
+      f.nokartu.clear();
+      f.fotoPath.clear();
+      for (const slot of f.fotoSemester) slot.clear();
+    });
+    void this.tampilProgramAfirmasi();
+    void this.tampilPrestasiNonAkademik();
+    if (id === '2') f.caridataafirmasi.value = true;
+  }
+
+  // ---- the lists a path change loads ----
+
+  /** A failed load keeps the programmes the step had. */
+  async tampilProgramAfirmasi(): Promise<void> {
+    try {
+      const items = readPlainList(await postBare('program-afirmasi')).map(namedItem);
+      if (this.mounted) this.dataProgram.value = items;
+    } catch (e) {
+      debugPrint(errorText(e));
+    }
+  }
+
+  /**
+   * The certificates, replaced whole by each reply. A failed load keeps the list the
+   * step had and, where the certificate form is shown, says so; opening the empty
+   * drop-down tries again.
+   */
+  async tampilPrestasiNonAkademik(): Promise<void> {
+    try {
+      const items = readPlainList(await postBare('prestasi-non-akademik')).map(
+        (o) => new KeyValueModel(plainText(o, 'id'), plainText(o, 'nama'), plainText(o, 'skor')),
+      );
+      if (this.mounted) this.listSertifikat.value = items;
+    } catch (e) {
+      debugPrint(errorText(e));
+      if (this.mounted && FormJalurPendaftaran.jalurpendaftaran.value === '5')
+        toastAlert(CONNECTION_LOST_RETRY, RED);
+    }
+  }
+
+  /** The certificate drop-down is opened: an empty list is asked for again. */
+  onOpenSertifikat(): void {
+    if (this.listSertifikat.value.length === 0) void this.tampilPrestasiNonAkademik();
+  }
+
+  /** The drop-down shows the pick itself; the step keeps the id and the score. */
+  onChangePrestasiNonAkademik(item: KeyValueModel | undefined): void {
+    if (!item) return;
+    FormJalurPendaftaran.nilainonakademik = item.extra;
+    FormJalurPendaftaran.prestasinonakademik = item.value;
+  }
+
+  // ---- the photos ----
+
+  /** The photo source dialog for slot 0 (the path's document) or a semester 1 to 5. */
+  showDialogiJenisGambar(slot: number): void {
+    this.dialogs.showPhotoSource((source) => void this.cropGambar(source, slot));
+  }
+
+  /** A cancelled or failed pick leaves the slot as it was. */
+  async cropGambar(sumber: string, slot: number): Promise<void> {
+    await FormJalurPendaftaran.slot(slot).pick(this.picker, sumber, PATH_QUALITY, () => this.mounted);
+  }
+
+  // ---- moving on ----
+
+  /** "Berikutnya>>" of the zoning, letter and certificate forms. */
+  berikutnya(): void {
+    const fail = failedCheck(FormJalurPendaftaran.jalurpendaftaran.value);
+    if (fail !== null) {
+      toastAlert(fail, RED);
+      return;
+    }
+    this.prosesDataJalurPendaftaran();
+  }
+
+  /** The local save, then the school step. */
+  prosesDataJalurPendaftaran(): void {
+    saveJalurPendaftaran(this.s.store);
+    void Pendaftaran.tahap3();
+  }
+}

@@ -1,0 +1,59 @@
+// The sub-forms of the zoning, letter and certificate paths, and the photo box they share.
+import type { ComponentChild } from 'preact';
+import { materialButtonBox, searchDropDownBox, textBoxLabel } from '../../fungsi/functionwidget';
+import { FotoBox } from '../foto';
+import { FormJalurPendaftaran } from './fields';
+import type { FormJalurPendaftaranState } from './state';
+
+/** The path's document photo (slot 0): the camera tile, or the preview once picked. */
+export function fotoPath(state: FormJalurPendaftaranState, label: string): ComponentChild {
+  return (
+    <div class="jalur-foto">
+      <FotoBox label={label} bytes={state.bytespa.value} onTap={() => state.showDialogiJenisGambar(0)} />
+    </div>
+  );
+}
+
+function berikutnya(state: FormJalurPendaftaranState): ComponentChild {
+  return materialButtonBox('Berikutnya>>', () => state.berikutnya());
+}
+
+/** Path "1". */
+export function formZonasi(state: FormJalurPendaftaranState): ComponentChild {
+  return <div class="jalur-isi">{berikutnya(state)}</div>;
+}
+
+/** Paths "3" and "6" share their controls. */
+function formSurat(state: FormJalurPendaftaranState): ComponentChild {
+  return (
+    <div class="jalur-isi">
+      {textBoxLabel(FormJalurPendaftaran.nokartu, 'No. Surat', 'text')}
+      {fotoPath(state, 'Foto Surat Keterangan')}
+      {berikutnya(state)}
+    </div>
+  );
+}
+
+/** Path "3". */
+export const formPerpindahanAnakGuru = formSurat;
+/** Path "6". */
+export const formZonasiKhusus = formSurat;
+
+/** Path "5". */
+export function formPrestasiNonAkademik(state: FormJalurPendaftaranState): ComponentChild {
+  return (
+    <div class="jalur-isi">
+      {/* Captured before the kit opens its dialog, which follows a list that arrives meanwhile. */}
+      <div onClickCapture={() => state.onOpenSertifikat()}>
+        {searchDropDownBox(
+          state.listSertifikat.value,
+          FormJalurPendaftaran.prestasinonakademik,
+          (item) => state.onChangePrestasiNonAkademik(item),
+          'Pilih Sertifikat Prestasi',
+        )}
+      </div>
+      {fotoPath(state, 'Foto Sertikat Prestasi')}
+      {berikutnya(state)}
+    </div>
+  );
+}
