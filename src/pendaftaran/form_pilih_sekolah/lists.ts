@@ -30,7 +30,7 @@ const plainItem = (e: ReplyObject, label: string) =>
   new KeyValueModel(looseText(e, 'id'), looseText(e, label));
 
 /** The lists, the choices' labels and the handlers; the entry and the buttons build on them. */
-export abstract class PilihanSekolahState extends ScreenState {
+export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> extends ScreenState {
   /** The education type read at entry; selects the form. */
   readonly idbentukpendidikan = signal('');
   readonly listSekolah1 = signal<readonly KeyValueModel[]>([]);
@@ -64,7 +64,7 @@ export abstract class PilihanSekolahState extends ScreenState {
 
   constructor(
     protected readonly s: Services,
-    readonly rapor: GradeBlock,
+    readonly rapor: B,
   ) {
     super();
   }

@@ -21,8 +21,8 @@ export const SMK_KOSONG = {
 
 const PROVINCE_KEYS = [K.idProvinsiS1, K.idProvinsiS2, K.idKabupatenS1, K.idKabupatenS2] as const;
 
-export class FormPilihSekolahState extends PilihanSekolahState {
-  constructor(s: Services, rapor: GradeBlock) {
+export class FormPilihSekolahState<B extends GradeBlock = GradeBlock> extends PilihanSekolahState<B> {
+  constructor(s: Services, rapor: B) {
     super(s, rapor);
     // Made here, before the first render binds the phone box to it.
     FormPilihSekolah.resetChoices();
