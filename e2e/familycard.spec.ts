@@ -145,8 +145,10 @@ test.describe('search (mode 0)', () => {
     await button(page, 'Cari Data').click();
     await select(page, 'Pilih Nama Anda').selectOption({ label: 'RAFI PRATAMA' });
     await answer(page, 'preview-data-kk', '<html>502 Bad Gateway</html>');
+    await page.clock.runFor(4000);
+    await expect(toast(page, FAILURE)).toHaveCount(0);
     await button(page, 'Preview').click();
-    await expect(toast(page, FAILURE)).toHaveCount(2);
+    await expect(toast(page, FAILURE)).toHaveCount(1);
     await expect(busy(page)).toHaveCount(0);
     await expect(dialogKk(page)).toHaveCount(0);
   });

@@ -36,9 +36,7 @@ describe('hand-over', () => {
         expect(s.store.getInt('step')).toBe(n + 1);
         expect(s.store.getString('step')).toBeUndefined();
         expect(toasts.value).toEqual(
-          toast !== 'none'
-            ? Array.from({ length: call }, () => expect.objectContaining({ message: toast, colour: GREEN }))
-            : [],
+          toast !== 'none' ? [expect.objectContaining({ message: toast, colour: GREEN })] : [],
         );
       }
     },
