@@ -350,10 +350,19 @@ export function searchDropDownBox(
  * PUTs a picture's bytes to an upload address the server issued, with exactly one
  * header. Any answer counts as done: the status code comes back as text.
  */
+/** An upload address as the debug lines show it: its path, never its query (a signed token). */
+export function addressPath(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return '(no address)';
+  }
+}
+
 export async function uploadImage(file: PickedFile, url: string, extension: string): Promise<string> {
   try {
     const length = file.blob.size;
-    debugPrint(`Uploading image length: ${length} path:${file.name} to url:${url}`);
+    debugPrint(`Uploading image length: ${length} path:${file.name} to url:${addressPath(url)}`);
     const bytes = await file.blob.arrayBuffer();
     const res = await fetch(url, {
       method: 'PUT',
