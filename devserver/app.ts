@@ -5,6 +5,7 @@ import { actions } from './actions/index';
 import { Db } from './db';
 import { fileRoutes } from './files';
 import type { ActionHandler } from './types';
+import { uploadRoutes } from './uploads';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -75,6 +76,7 @@ export function createHandler(options: AppOptions) {
       for (const route of fileRoutes) {
         if (await route(req, res, url, db, body)) return;
       }
+      if (await uploadRoutes(req, res, url, db, body)) return;
       if (url.pathname === '/web/index.php') {
         const r = url.searchParams.get('r') ?? '';
         let action: ActionHandler | undefined;
