@@ -104,8 +104,8 @@ describe('upload addresses and the file store', () => {
     });
   });
 
-  it('the seeded account 60 has its first family-card upload answered 500, the next one 200', async () => {
-    const [kk] = (await addresses(entries('60'))).map((r) => String(r.url));
+  it('the seeded account 61 has its family-card photo answered 500 at the first upload, 200 then', async () => {
+    const [kk] = (await addresses(entries('61'))).map((r) => String(r.url));
     expect(await put(kk!)).toBe(500);
     expect(await put(kk!)).toBe(200);
   });

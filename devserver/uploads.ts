@@ -20,7 +20,7 @@ const SAFE_NAME = /^[A-Za-z0-9_-]+\.(jpg|png)$/;
 interface UploadArea {
   key: Buffer;
   files: Map<string, StoredUpload>;
-  /** Accounts whose one seeded failure was already answered. */
+  /** Family-card photos whose one seeded failure was already answered. */
   failed: Set<string>;
 }
 
@@ -92,8 +92,8 @@ export const uploadRoutes: Route = (req, res, url, db, body) => {
   }
   const user = /^foto_kk_(\d+)_/.exec(name)?.[1];
   const a = area(db);
-  if (folder === 'kartu_keluarga' && user && failFirstKkUpload.has(user) && !a.failed.has(user)) {
-    a.failed.add(user);
+  if (folder === 'kartu_keluarga' && user && failFirstKkUpload.has(user) && !a.failed.has(name)) {
+    a.failed.add(name);
     text(res, 500, 'penyimpanan sedang gangguan');
     return true;
   }

@@ -1,7 +1,7 @@
 // What the final registration and the photo uploads do for particular seeded data.
 
-/** Accounts whose first family-card upload the file store answers with 500. */
-export const failFirstKkUpload: ReadonlySet<string> = new Set(['60']);
+/** Accounts whose family-card photo the file store answers with 500 at its first upload. */
+export const failFirstKkUpload: ReadonlySet<string> = new Set(['61']);
 
 /** Schools whose quota is full: a registration choosing one is refused with the message. */
 export const fullSchools: Record<string, string> = {
