@@ -101,6 +101,7 @@ describe('upload addresses and the file store', () => {
       name: 'foto_kk_57_20260101120000.jpg',
       type: 'image/jpg',
       size: 4,
+      head: 'ffd8ff',
     });
   });
 

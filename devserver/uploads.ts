@@ -70,6 +70,7 @@ export const uploadRoutes: Route = (req, res, url, db, body) => {
       name: f.name,
       type: f.type,
       size: f.bytes.length,
+      head: f.bytes.subarray(0, 3).toString('hex'),
     }));
     res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(list));
     return true;
