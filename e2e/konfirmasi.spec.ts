@@ -138,6 +138,8 @@ test('senior-high zoning: uploads, signature, registration, the form printed, th
   await button(page, 'Selesai').click();
   await expect(toast(page, 'Harap tanda tangan!')).toBeVisible();
   await drawSignature(page);
+  await button(page, 'Selesai').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/konfirmasi-sma-bawah.png' });
   // A turn of the phone redraws the pad at its new size: the strokes stay.
   await page.setViewportSize({ width: 640, height: 400 });
   await page.setViewportSize({ width: 393, height: 727 });
@@ -209,7 +211,8 @@ test('vocational with grades: a short address reply, a failed signature upload, 
   const step = page.locator('[data-screen="Pendaftaran"]');
   await expect(step.getByText('Jurusan Pilihan 2')).toBeVisible();
   await expect(step.getByText('Latitude')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/konfirmasi-smk.png', fullPage: true });
+  await button(page, 'Tekan Untuk Upload Nilai Semester 5').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/konfirmasi-smk.png' });
 
   await walkKonfirmasi(page, ['Kartu Keluarga', ...SEMESTERS]);
   await expect(toast(page, 'Upload Tanda Tangan gagal, Koneksi terputus')).toBeVisible();
