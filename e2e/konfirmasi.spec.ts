@@ -97,6 +97,14 @@ interface Stored {
   size: number;
   head: string;
 }
+/** Dark pixels on the signature pad's canvas. */
+const inkedPixels = (page: Page) =>
+  page.getByRole('img', { name: 'Tanda tangan' }).evaluate((c: HTMLCanvasElement) => {
+    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+    let n = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i]! > 128) n++;
+    return n;
+  });
 const uploads = async (page: Page): Promise<Stored[]> => (await page.request.get('/__uploads')).json();
 const gate = async (page: Page, iduser: string) =>
   (
@@ -143,6 +151,7 @@ test('senior-high zoning: uploads, signature, registration, the form printed, th
   // A turn of the phone redraws the pad at its new size: the strokes stay.
   await page.setViewportSize({ width: 640, height: 400 });
   await page.setViewportSize({ width: 393, height: 727 });
+  expect(await inkedPixels(page)).toBeGreaterThan(200);
   await button(page, 'Selesai').click();
   await expect(toast(page, 'Silahkan centang persetujuan')).toBeVisible();
   await page.getByRole('checkbox').check();
@@ -257,4 +266,8 @@ test('a family-card upload answered 500, then a full school refused', async ({ p
   await expect(button(page, 'Selesai')).toBeVisible();
   await expect(page.getByRole('checkbox')).toBeChecked();
   await expect(page.locator('[data-screen="Pendaftaran"]')).toBeVisible();
+  await button(page, 'Hapus').click();
+  expect(await inkedPixels(page)).toBe(0);
+  await button(page, 'Selesai').click();
+  await expect(toast(page, 'Harap tanda tangan!')).toBeVisible();
 });
