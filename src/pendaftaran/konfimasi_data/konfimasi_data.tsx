@@ -9,8 +9,9 @@ import { FormPilihSekolah } from '../form_pilih_sekolah/fields';
 import { FormRegistrasiKk } from '../form_registrasi_kk/fields';
 import type { PhotoSources } from './entries';
 import { KonfimasiData } from './fields';
+import { ringkasanRows, tanggalSurat } from './ringkasan';
 import { SignatureBox } from './signature';
-import { KonfimasiDataState, ringkasanRows, tanggalSurat } from './state';
+import { KonfimasiDataState } from './state';
 import './konfimasi_data.css';
 
 const SOURCES: PhotoSources = {

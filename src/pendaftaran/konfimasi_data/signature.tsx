@@ -2,7 +2,7 @@
 // redraws and resizes, and it is exported once, when the registration is sent.
 import { useEffect, useRef } from 'preact/hooks';
 import SignaturePad from 'signature_pad';
-import type { SignatureController } from './state';
+import type { SignatureController } from './submit';
 
 const JPEG_QUALITY = 0.9;
 

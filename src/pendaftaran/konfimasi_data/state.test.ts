@@ -11,16 +11,16 @@ import type { FotoSlot } from '../fotoslot';
 import { fakeServices, resetWizard } from '../test-support';
 import type { PhotoSources } from './entries';
 import { KonfimasiData } from './fields';
+import { tanggalSurat } from './ringkasan';
+import { KonfimasiDataState } from './state';
 import {
   CENTANG_PERSETUJUAN,
   DATA_BELUM_LENGKAP,
   HARAP_TANDA_TANGAN,
-  KonfimasiDataState,
   REGISTRASI_BERHASIL,
   type SignatureController,
   TANDA_TANGAN_GAGAL,
-  tanggalSurat,
-} from './state';
+} from './submit';
 
 const sources: PhotoSources = {
   fotoKk: FormRegistrasiKk.fotoKk,
