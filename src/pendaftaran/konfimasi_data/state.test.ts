@@ -11,7 +11,7 @@ import type { FotoSlot } from '../fotoslot';
 import { fakeServices, resetWizard } from '../test-support';
 import type { PhotoSources } from './entries';
 import { KonfimasiData } from './fields';
-import { tanggalSurat } from './ringkasan';
+import { EMPTY_RINGKASAN, ringkasanRows, tanggalSurat } from './ringkasan';
 import { KonfimasiDataState } from './state';
 import {
   CENTANG_PERSETUJUAN,
@@ -310,5 +310,24 @@ describe('the date line', () => {
     [new Date(2026, 11, 31, 23, 59), '31 Desember 2026'],
   ])('%s', (at, line) => {
     expect(tanggalSurat(at)).toBe(`${line}\nSaya yang membuat pernyataan,`);
+  });
+});
+
+describe('the summary', () => {
+  const seven = [
+    'NIK',
+    'NISN',
+    'Nama',
+    'Jenis Kelamin',
+    'Tanggal Lahir',
+    'Pendidikan',
+    'No. HP yang bisa dihubungi',
+  ];
+  it.each([
+    ['3', [...seven, 'Sekolah Pilihan 1', 'Latitude', 'Longitude']],
+    ['4', [...seven, 'Sekolah Pilihan 1', 'Jurusan Pilihan 1', 'Sekolah Pilihan 2', 'Jurusan Pilihan 2']],
+    ['', [...seven, 'Sekolah Pilihan 1', 'Jurusan Pilihan 1', 'Sekolah Pilihan 2', 'Jurusan Pilihan 2']],
+  ])('form of education "%s"', (id, labels) => {
+    expect(ringkasanRows(id, EMPTY_RINGKASAN).map(([label]) => label)).toEqual(labels);
   });
 });
