@@ -4,6 +4,7 @@ import { cetakActions } from './cetak';
 import { familyCardActions } from './familycard';
 import { homeActions } from './home';
 import { jalurActions } from './jalur';
+import { konfirmasiActions } from './konfirmasi';
 import { registrasiAkunActions } from './registrasiakun';
 import { wizardActions } from './wizard';
 
@@ -16,4 +17,5 @@ export const actions: ActionTable = {
   ...wizardActions,
   ...familyCardActions,
   ...jalurActions,
+  ...konfirmasiActions,
 };
