@@ -5,6 +5,7 @@ import { Db } from './db';
 import { fileRoutes } from './files';
 import { createStaticServer } from './static';
 import type { ActionHandler } from './types';
+import { uploadRoutes } from './uploads';
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -46,6 +47,7 @@ export function createHandler(options: AppOptions) {
       for (const route of fileRoutes) {
         if (await route(req, res, url, db, body)) return;
       }
+      if (await uploadRoutes(req, res, url, db, body)) return;
       if (url.pathname === '/web/index.php') {
         const r = url.searchParams.get('r') ?? '';
         let action: ActionHandler | undefined;

@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DEMO_DOWNLOAD_AUTH } from '../src/demoauth';
 import { printTokens } from './actions/cetak';
+import { registrations } from './actions/konfirmasi';
 import type { Route } from './app';
 import type { Db } from './db';
 import { textPdf } from './pdf';
@@ -53,6 +54,24 @@ function sendSlowly(req: IncomingMessage, res: ServerResponse, file: FileToSend)
   next();
 }
 
+/** What the form shows of an accepted registration. */
+function registrationLines(db: Db, idUser: string): string[] {
+  const reg = registrations(db).get(idUser);
+  const line = (label: string, value: string) => `${label.padEnd(15)}: ${value}`;
+  if (!reg) return ['', line('Status', 'belum mendaftar')];
+  const r = (k: string) => String(reg.registrasi[k] ?? '-');
+  return [
+    '',
+    line('Status', 'terdaftar'),
+    line('Jalur', r('id_jalur_pendaftaran')),
+    line('Pendidikan', r('id_bentuk_pendidikan')),
+    line('Tanggal Lahir', r('tanggal_lahir')),
+    line('Sekolah 1', r('sekolah_1')),
+    line('Sekolah 2', r('sekolah_2')),
+    line('Tanda Tangan', r('tanda_tangan')),
+  ];
+}
+
 /** The registration form of the account a "cetak" token was issued for. */
 function formulir(db: Db, token: string): FileToSend | undefined {
   const idUser = printTokens(db).get(token);
@@ -67,6 +86,7 @@ function formulir(db: Db, token: string): FileToSend | undefined {
     `No. HP/NIK     : ${account.username}`,
     `No. HP         : ${account.no_hp}`,
     `Kabupaten/Kota : ${account.id_kabupaten}`,
+    ...registrationLines(db, account.id_user),
   ]);
   return { name: `formulir-${account.id_registrasi}.pdf`, type: 'application/pdf', bytes };
 }

@@ -147,3 +147,25 @@ export async function walkSchool(page: Page, choice: SchoolChoice) {
   const number = choice.next === 'Koordinat Rumah' ? 5 : 6;
   await expect(currentStep(page)).toHaveText(`${number}${choice.next}`);
 }
+
+/** A stroke across the confirmation step's signature pad. */
+export async function drawSignature(page: Page) {
+  const box = (await page.getByRole('img', { name: 'Tanda tangan' }).boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 120);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++)
+    await page.mouse.move(box.x + 40 + i * 20, box.y + 120 - (i % 4) * 18, { steps: 2 });
+  await page.mouse.up();
+}
+
+/** Step 6: each photo's upload in order, the signature, the statement, then "Selesai". */
+export async function walkKonfirmasi(page: Page, kategori: readonly string[]) {
+  for (const k of kategori) {
+    await button(page, `Tekan Untuk Upload ${k}`).click();
+    await expect(page.getByRole('status').filter({ hasText: `Upload ${k} berhasil` })).toBeVisible();
+    await expect(button(page, `Tekan Untuk Upload ${k}`)).toHaveCount(0);
+  }
+  await drawSignature(page);
+  await page.getByRole('checkbox').check();
+  await button(page, 'Selesai').click();
+}

@@ -27,7 +27,7 @@ const SCREENS = [
   ['step: school', 'src/pendaftaran/form_pilih_sekolah/form_pilih_sekolah.tsx'],
   ['step: coordinates', 'src/pendaftaran/form_koordinat/form_koordinat.tsx'],
   ['step: confirmation', 'src/pendaftaran/konfimasi_data/konfimasi_data.tsx'],
-  ['finish page', 'src/pendaftaran/selesai.tsx'],
+  ['finish page', 'src/pendaftaran/selesai/selesai.tsx'],
 ];
 
 const gzipped = new Map();

@@ -16,7 +16,7 @@ export const screenLoaders: Partial<Record<ScreenName, Loader>> = {
   Profil: () => import('./home/profil').then((m) => m.Profil),
   CaraRegistrasi: () => import('./home/cara_registrasi').then((m) => m.CaraRegistrasi),
   Pendaftaran: () => import('./pendaftaran/pendaftaran').then((m) => m.PendaftaranView),
-  Selesai: () => import('./pendaftaran/selesai').then((m) => m.Selesai),
+  Selesai: () => import('./pendaftaran/selesai/selesai').then((m) => m.Selesai),
 };
 
 const loaded = new Map<ScreenName, AnyScreen>();

@@ -6,8 +6,14 @@ import {
   seedNotices,
   seedProfiles,
   seedTimelines,
+  stages,
 } from '../data/home';
 import type { ActionTable } from '../types';
+import { registrations } from './konfirmasi';
+
+/** Once a registration is accepted, the timeline has reached its second stage. */
+const REGISTERED_STAGE = 2;
+export const ALREADY_REGISTERED = 'Anda sudah melakukan pendaftaran, lihat tahapannya di menu Lacak';
 
 export const homeActions: ActionTable = {
   // The seeded notice stays unread, so it can be tried again and tests do not depend on
@@ -21,9 +27,11 @@ export const homeActions: ActionTable = {
   'proses-read': () => [{ rc: '00', pesan: 'ok' }],
 
   // This gate answers "00" when registration is closed.
-  'cek-registrasi': ({ form }) => {
-    const closed = closedRegistrations[form.get('id_user') ?? ''];
+  'cek-registrasi': ({ db, form }) => {
+    const id = form.get('id_user') ?? '';
+    const closed = closedRegistrations[id];
     if (closed) return [{ rc: '00', pesan: closed }];
+    if (registrations(db).has(id)) return [{ rc: '00', pesan: ALREADY_REGISTERED }];
     return [{ rc: '01', pesan: 'Silakan lanjutkan pendaftaran' }];
   },
 
@@ -38,7 +46,10 @@ export const homeActions: ActionTable = {
   'data-timeline': ({ db, form }) => {
     const id = form.get('id_user') ?? '';
     if (!db.accounts.some((a) => a.id_user === id)) return [{ rc: '01', pesan: 'Data tidak ditemukan' }];
-    return [{ rc: '00', pesan: 'ok', data: seedTimelines[id] ?? defaultTimeline() }];
+    let data = seedTimelines[id] ?? defaultTimeline();
+    if (registrations(db).has(id) && data.filter((st) => st.status === '1').length < REGISTERED_STAGE)
+      data = stages(REGISTERED_STAGE);
+    return [{ rc: '00', pesan: 'ok', data }];
   },
 
   'cek-pengumuman': () => announcements,

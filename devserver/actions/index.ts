@@ -4,6 +4,7 @@ import { cetakActions } from './cetak';
 import { familyCardActions } from './familycard';
 import { homeActions } from './home';
 import { jalurActions } from './jalur';
+import { konfirmasiActions } from './konfirmasi';
 import { registrasiAkunActions } from './registrasiakun';
 import { sekolahActions } from './sekolah';
 import { wizardActions } from './wizard';
@@ -18,4 +19,5 @@ export const actions: ActionTable = {
   ...familyCardActions,
   ...jalurActions,
   ...sekolahActions,
+  ...konfirmasiActions,
 };

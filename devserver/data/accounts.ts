@@ -34,4 +34,12 @@ export const seedAccounts: Account[] = [
     id_kabupaten: '7372',
     no_hp: '081377778888',
   },
+  {
+    id_user: '61',
+    username: '081366660000',
+    password: 'tavrin123',
+    id_registrasi: '1061',
+    id_kabupaten: '7371',
+    no_hp: '081366660000',
+  },
 ];

@@ -37,7 +37,8 @@ export const noProfile: Record<string, string> = {
   '59': 'Anda belum melakukan pendaftaran peserta',
 };
 
-const stages = (reached: number): Stage[] =>
+/** The six stages, the first `reached` of them done. */
+export const stages = (reached: number): Stage[] =>
   [
     ['Registrasi Akun', 'Akun berhasil dibuat'],
     ['Pendaftaran Peserta', 'Data peserta dan pilihan sekolah terkirim'],

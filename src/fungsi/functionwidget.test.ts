@@ -18,7 +18,8 @@ describe('uploadImage', () => {
     expect(init.headers).toEqual({ 'Content-Type': 'image/jpg' });
     expect(new Uint8Array(init.body as ArrayBuffer)).toEqual(new Uint8Array([1, 2, 3]));
     expect(debug.mock.calls.map((c) => c[0])).toEqual([
-      'Uploading image length: 3 path:foto_kk_57_20260101003015.jpg to url:https://files.example/up?sig=1',
+      // The address's token stays out of the debug output.
+      'Uploading image length: 3 path:foto_kk_57_20260101003015.jpg to url:/up',
       'Uploading image status code: 403',
       'Uploading image result: <Error>AccessDenied</Error>',
     ]);

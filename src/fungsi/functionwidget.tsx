@@ -6,6 +6,7 @@ import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
 import type { Navigator } from '../navigator';
 import type { PickedFile } from '../platform/files';
 import { services } from '../services';
+import { withTimeLimit } from './api';
 import type { TextController } from './controller';
 import { formatDate } from './dates';
 import { showDateSheet } from './datesheet';
@@ -350,19 +351,32 @@ export function searchDropDownBox(
  * PUTs a picture's bytes to an upload address the server issued, with exactly one
  * header. Any answer counts as done: the status code comes back as text.
  */
+/** An upload address as the debug lines show it: its path, never its query (a signed token). */
+export function addressPath(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return '(no address)';
+  }
+}
+
 export async function uploadImage(file: PickedFile, url: string, extension: string): Promise<string> {
   try {
     const length = file.blob.size;
-    debugPrint(`Uploading image length: ${length} path:${file.name} to url:${url}`);
+    debugPrint(`Uploading image length: ${length} path:${file.name} to url:${addressPath(url)}`);
     const bytes = await file.blob.arrayBuffer();
-    const res = await fetch(url, {
-      method: 'PUT',
-      headers: { 'Content-Type': `image/${extension}` },
-      body: bytes,
+    // Under the same time limit as every request, body included.
+    return await withTimeLimit(async (signal) => {
+      const res = await fetch(url, {
+        method: 'PUT',
+        headers: { 'Content-Type': `image/${extension}` },
+        body: bytes,
+        signal,
+      });
+      debugPrint(`Uploading image status code: ${res.status}`);
+      debugPrint(`Uploading image result: ${await res.text()}`);
+      return String(res.status);
     });
-    debugPrint(`Uploading image status code: ${res.status}`);
-    debugPrint(`Uploading image result: ${await res.text()}`);
-    return String(res.status);
   } catch (e) {
     const text = e instanceof Error ? e.message : String(e);
     debugPrint(`Error uploading:${text}`);

@@ -11,6 +11,7 @@ import { FormBentukPendidikan } from './form_bentuk_pendidikan_fields';
 import { FormJalurPendaftaran } from './form_jalur_pendaftaran/fields';
 import { FormPilihSekolah } from './form_pilih_sekolah/fields';
 import { FormRegistrasiKk } from './form_registrasi_kk/fields';
+import { KonfimasiData } from './konfimasi_data/fields';
 import { Pendaftaran } from './pendaftaran_fields';
 
 export const fakePlatform: Platform = {
@@ -68,6 +69,7 @@ export function resetWizard(): void {
   FormRegistrasiKk.resetForTests();
   FormJalurPendaftaran.resetForTests();
   FormPilihSekolah.resetForTests();
+  KonfimasiData.resetForTests();
 }
 
 function HubStandIn() {

@@ -1,4 +1,81 @@
-/** Placeholder step until this step is built. */
+// Step "Konfirmasi": the summary, the statement, the signature, the photo uploads and
+// "Selesai". The signature pad is imported here only, so it loads with this step.
+import { cekBox, materialButtonBox, materialButtonBoxUpload } from '../../fungsi/functionwidget';
+import { useScreenState } from '../../fungsi/screenstate';
+import { LoadingSpinner } from '../../fungsi/spinner';
+import { services } from '../../services';
+import { FormJalurPendaftaran } from '../form_jalur_pendaftaran/fields';
+import { FormPilihSekolah } from '../form_pilih_sekolah/fields';
+import { FormRegistrasiKk } from '../form_registrasi_kk/fields';
+import type { PhotoSources } from './entries';
+import { KonfimasiData } from './fields';
+import { ringkasanRows, tanggalSurat } from './ringkasan';
+import { SignatureBox } from './signature';
+import { KonfimasiDataState } from './state';
+import './konfimasi_data.css';
+
+const SOURCES: PhotoSources = {
+  fotoKk: FormRegistrasiKk.fotoKk,
+  fotoPath: FormJalurPendaftaran.fotoPath,
+  pathSemester: FormJalurPendaftaran.fotoSemester,
+  schoolSemester: FormPilihSekolah.fotoSemester,
+};
+
+function Ringkasan({ state }: { state: KonfimasiDataState }) {
+  return (
+    <dl class="konfirmasi-ringkasan">
+      {ringkasanRows(state.idBentukPendidikan.value, state.ringkasan.value).map(([label, value]) => (
+        <div class="konfirmasi-baris" key={label}>
+          <dt>{label}</dt>
+          <dd>{value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+function UploadButtons({ state }: { state: KonfimasiDataState }) {
+  const up = state.uploads;
+  const buttons = up.listButtonUpload.value;
+  if (buttons.length === 0) {
+    return (
+      <div class="konfirmasi-tunggu">
+        <span class="spinner" role="progressbar" aria-label="Menyiapkan upload" />
+      </div>
+    );
+  }
+  const uploaded = up.listUploaded.value;
+  return (
+    <div class="konfirmasi-upload">
+      {buttons.map((b, i) =>
+        uploaded[i] ? null : (
+          <div key={i}>{materialButtonBoxUpload(b.label, () => void state.onUpload(i))}</div>
+        ),
+      )}
+    </div>
+  );
+}
+
 export function KonfimasiDataView() {
-  return <div class="langkah-placeholder" data-step="KonfimasiData" />;
+  const state = useScreenState(() => new KonfimasiDataState(services(), SOURCES));
+  const up = state.uploads;
+  if (!up.loaded.value) return <LoadingSpinner />;
+  return (
+    <div class="konfirmasi">
+      <Ringkasan state={state} />
+      {cekBox('', KonfimasiData.setuju.value, (v) => state.onSetuju(v))}
+      <p class="konfirmasi-tanggal">{tanggalSurat(state.tanggalSekarang)}</p>
+      <SignatureBox
+        onReady={(c) => {
+          state.signatureController = c;
+        }}
+      />
+      <p class="konfirmasi-nama">{state.ringkasan.value.nama.toUpperCase()}</p>
+      <UploadButtons state={state} />
+      {up.pendingUploads.value === 0 &&
+        up.showSelesai.value &&
+        materialButtonBox('Selesai', () => void state.prosesSelesai())}
+      {up.showCobaLagi.value && materialButtonBox('Coba Lagi', () => void up.uploadUrlImage())}
+    </div>
+  );
 }

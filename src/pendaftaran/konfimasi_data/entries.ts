@@ -1,0 +1,96 @@
+// The photos a registration uploads, in the server's order, each with the file the
+// earlier step picked. No view code: the state and its tests build the list from here.
+import type { PickedFile } from '../../platform/files';
+import { K, type StoreKey } from '../../platform/storekeys';
+import type { FotoSlot } from '../fotoslot';
+import { type Evidence, evidenceOf, type StoreRead } from './payload';
+
+/** One photo entry as "buat-url-image" takes it. */
+export class DataUrlImage {
+  constructor(
+    public namafoto: string,
+    public folder: string,
+    public kategori: string,
+  ) {}
+
+  toJsonData(): Record<string, string> {
+    return { namafoto: this.namafoto, folder: this.folder, kategori: this.kategori };
+  }
+}
+
+/** A photo entry and its file (null when its step left none). */
+export interface PhotoEntry {
+  data: DataUrlImage;
+  file: PickedFile | null;
+}
+
+/** The photo slots of the steps before this one. */
+export interface PhotoSources {
+  fotoKk: FotoSlot;
+  /** The path step's document photo. */
+  fotoPath: FotoSlot;
+  /** Semester 1 to 5 of the path step's and of the school step's grade blocks. */
+  pathSemester: readonly FotoSlot[];
+  schoolSemester: readonly FotoSlot[];
+}
+
+const FOTOSEM_KEYS: readonly StoreKey[] = [K.fotosem1, K.fotosem2, K.fotosem3, K.fotosem4, K.fotosem5];
+
+/**
+ * The step that captured the report photos in this visit. The school step unsets its
+ * photos when it opens and shows its grade block only where its second "Berikutnya>>"
+ * is the way on, so photos there mean that button ran; otherwise paths "4" and "7" take
+ * them in the path step. With neither, the school step's empty slots make each semester
+ * a missing file, said by name at its upload.
+ */
+export function semesterSlots(read: StoreRead, src: PhotoSources): readonly FotoSlot[] {
+  if (src.schoolSemester.some((s) => s.file.value !== null)) return src.schoolSemester;
+  const jalur = read(K.idjalurpendaftaran);
+  if (jalur === '4' || jalur === '7') return src.pathSemester;
+  return src.schoolSemester;
+}
+
+function pathDocument(e: Evidence): [StoreKey, string, string] | undefined {
+  if (e.kip) return [K.fotokip, 'kip_pkh', 'KIP'];
+  if (e.pkh) return [K.fotopkh, 'kip_pkh', 'PKH'];
+  if (e.anakGuru) return [K.fotoanakguru, 'perpindahan_anak_guru', 'Perpindahan/Anak Guru'];
+  return undefined;
+}
+
+/** The photo entries, signature excluded: family card, path documents, semesters, certificate, letter. */
+export function photoEntries(read: StoreRead, src: PhotoSources): PhotoEntry[] {
+  const e = evidenceOf(read);
+  const name = (key: StoreKey) => read(key) ?? '';
+  const out: PhotoEntry[] = [
+    {
+      data: new DataUrlImage(name(K.fotokk), 'kartu_keluarga', 'Kartu Keluarga'),
+      file: src.fotoKk.file.value,
+    },
+  ];
+  const doc = pathDocument(e);
+  if (doc) out.push({ data: new DataUrlImage(name(doc[0]), doc[1], doc[2]), file: src.fotoPath.file.value });
+  if (e.rapor) {
+    const slots = semesterSlots(read, src);
+    FOTOSEM_KEYS.forEach((key, i) => {
+      out.push({
+        data: new DataUrlImage(name(key), 'raport', `Nilai Semester ${i + 1}`),
+        file: slots[i]?.file.value ?? null,
+      });
+    });
+  }
+  if (e.sertifikat)
+    out.push({
+      data: new DataUrlImage(name(K.fotosertifikat), 'sertifikat', 'Sertifikat'),
+      file: src.fotoPath.file.value,
+    });
+  if (e.zonasiKhusus)
+    out.push({
+      data: new DataUrlImage(name(K.fotozonasisurat), 'zonasi_khusus', 'Surat'),
+      file: src.fotoPath.file.value,
+    });
+  return out;
+}
+
+export function signatureEntry(namaTandaTangan: string): DataUrlImage {
+  return new DataUrlImage(namaTandaTangan, 'tanda_tangan', 'Tanda Tangan');
+}

@@ -1,0 +1,62 @@
+// Step "Konfirmasi": the state the view holds; the summary, the photo list and "Selesai".
+import { batch, signal } from '@preact/signals';
+import { loadingCircular } from '../../fungsi/busy';
+import { ScreenState } from '../../fungsi/screenstate';
+import { K } from '../../platform/storekeys';
+import type { Services } from '../../services';
+import type { PhotoSources } from './entries';
+import { KonfimasiData } from './fields';
+import type { Payload } from './payload';
+import { EMPTY_RINGKASAN, type Ringkasan, readRingkasan } from './ringkasan';
+import { prosesSelesai, type SignatureController } from './submit';
+import { UploadList } from './uploads';
+
+export class KonfimasiDataState extends ScreenState {
+  readonly tanggalSekarang: Date;
+  readonly idBentukPendidikan = signal('');
+  readonly ringkasan = signal<Ringkasan>(EMPTY_RINGKASAN);
+  readonly uploads: UploadList;
+  /** Set by the view once its pad is ready. */
+  signatureController: SignatureController | null = null;
+  /** The last payload sent. */
+  dataRegistrasi: Payload = {};
+
+  constructor(
+    private readonly s: Services,
+    sources: PhotoSources,
+    clock: () => Date = () => new Date(),
+  ) {
+    super();
+    this.tanggalSekarang = clock();
+    this.uploads = new UploadList(s, sources, clock);
+  }
+
+  override initState(): void {
+    // Each visit starts unticked: one registration's tick must not stand for the next.
+    KonfimasiData.setuju.value = false;
+    void this.tampilDataRegistrasi();
+    void this.uploads.uploadUrlImage();
+  }
+
+  async tampilDataRegistrasi(): Promise<void> {
+    const { store } = this.s;
+    batch(() => {
+      this.idBentukPendidikan.value = store.getString(K.idbentukpendidikan) ?? '';
+      this.ringkasan.value = readRingkasan(store);
+    });
+  }
+
+  onSetuju(value: boolean): void {
+    KonfimasiData.setuju.value = value === true;
+  }
+
+  /** The photo's button: the busy dialog, then its upload. */
+  onUpload(i: number): Promise<void> {
+    return this.uploads.uploadImagek(i, loadingCircular(this.s.nav));
+  }
+
+  async prosesSelesai(): Promise<void> {
+    const sent = await prosesSelesai(this.s, this.uploads, this.signatureController);
+    if (sent) this.dataRegistrasi = sent;
+  }
+}
