@@ -61,6 +61,10 @@ describe('round2 and the semester mean', () => {
     expect(round2(2.675)).toBe(2.67);
   });
 
+  it('grades near the largest number still average to a finite number', () => {
+    expect(meanRounded([Number.MAX_VALUE, Number.MAX_VALUE])).toBe(Number.MAX_VALUE);
+  });
+
   it('the total of the five rounded averages', () => {
     expect(meanRounded([85.5, 90.0, 88.25, 87.0, 86.33])).toBe(87.42);
   });

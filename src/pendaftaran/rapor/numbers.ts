@@ -25,5 +25,9 @@ export function round2(n: number): number {
 export function meanRounded(values: readonly number[]): number {
   let sum = 0;
   for (const v of values) sum += v;
-  return round2(sum / values.length);
+  if (Number.isFinite(sum)) return round2(sum / values.length);
+  // Grades near the largest number overflow the sum; their shares do not.
+  sum = 0;
+  for (const v of values) sum += v / values.length;
+  return round2(sum);
 }
