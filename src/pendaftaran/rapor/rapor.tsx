@@ -15,13 +15,14 @@ export function raporDialogs(nav: Navigator): RaporDialogs {
   return { showPhotoSource: (onPick) => showPhotoSourceDialog(nav, onPick) };
 }
 
-// One component per row: typing re-renders the edited box alone, not its page.
+// One component per row: typing re-renders the edited box alone, not its page. Each row
+// is a form of its own, so the browser's autofill looks at two boxes a keystroke, not all.
 function Row({ row }: { row: BarisNilai }) {
   return (
-    <div class="rapor-row">
+    <form class="rapor-row" onSubmit={(e) => e.preventDefault()}>
       <div class="rapor-row-mp">{textBoxLabel(row.mp, 'Mata Pelajaran', 'text')}</div>
       <div class="rapor-row-nilai">{textBoxLabel(row.nilai, 'Nilai', 'number')}</div>
-    </div>
+    </form>
   );
 }
 
