@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { serveHarness } from './harness';
-import { button, pickPhoto } from './steps';
+import { button, pickPhoto, walkRaporBlock } from './steps';
 import { readStore, seedStore, toast } from './support';
 
 // The report-grade block on its harness page (e2e/rapor-harness), served by Vite's dev
@@ -165,4 +165,26 @@ test('an empty block to a passed check, its toasts in order, the photos and the 
     ...Object.fromEntries(names.map((name, i) => [`foto_sem_${i + 1}`, name])),
   });
   expect(stored.skor_e).toBe('86.16');
+});
+
+test('a filled block: a preview opens the source dialog again, and typing after a pass changes no result', async ({
+  page,
+}) => {
+  await openBlock(page);
+  const result = await walkRaporBlock(page);
+  await expect(result.locator('.rapor-panel-total')).toHaveText('Total rata-rata  : 85.7');
+
+  // The preview of page 2 opens the source dialog for its slot; a new pick replaces it alone.
+  const p2 = semester(page, 2);
+  await pickPhoto(page, p2.getByRole('button', { name: 'Foto Nilai Semester 2' }), 'IMG_2042.jpg');
+  await expect(p2.getByRole('img', { name: 'Foto Nilai Semester 2' })).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Foto Nilai Semester/ })).toHaveCount(5);
+
+  await grades(semester(page, 1)).fill('10');
+  await expect(result.locator('.rapor-panel-line').first()).toHaveText('Rata-rata Nilai Semester 1 : 80.0');
+  await button(page, 'Berikutnya>>').click();
+  const stored = await readStore(page);
+  expect(JSON.parse(stored.datanilairapor!)[0].nilai).toBe('80');
+  expect(JSON.parse(stored.datarapor!).nilai_sem_1).toBe('80.0');
+  expect(stored.skor_e).toBe('85.7');
 });
