@@ -235,16 +235,20 @@ describe('the grade check', () => {
     expect(toastMessages()).toEqual(['Foto nilai masih kosong']);
   });
 
-  it('the school step splits the check around its own tests', () => {
+  it("the school step's own tests sit between the rows and the total; one of them failing leaves the panel hidden", () => {
     const b = block(RAPOR_SEKOLAH);
     fillAll(b, '88');
     fillPhotos();
+    b.cekPenilaian();
+    fields.rowsOf(1)[0]!.nilai.value = '78';
+    // The rows pass; the button's phone test then stops it.
     expect(b.checkRowsAndPhotos()).toBe(true);
     expect(b.nilaiDicek.value).toBe(false);
+    expect([fields.hasil.value, store.getString('skor_e')]).toEqual([88, '88.0']);
+    // The next press passes everything.
+    expect(b.checkRowsAndPhotos()).toBe(true);
     b.finishCheck();
-    expect([b.nilaiDicek.value, fields.hasil.value, store.getString('skor_e')]).toEqual([true, 88, '88.0']);
-    b.hideResult();
-    expect(b.nilaiDicek.value).toBe(false);
+    expect([b.nilaiDicek.value, fields.hasil.value, store.getString('skor_e')]).toEqual([true, 86, '86.0']);
   });
 });
 

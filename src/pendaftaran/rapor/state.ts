@@ -49,7 +49,7 @@ export const gradeInvalidText = (n: number) =>
   `Nilai Mata Pelajaran Semester ${n} tidak valid, gunakan titik (.)`;
 
 export class RaporBlockState {
-  /** A check has passed since the last add, delete, failed check or emptied photos. */
+  /** A check has passed since the last add, delete, new check or emptied photos. */
   readonly nilaiDicek = signal(false);
 
   constructor(
@@ -117,11 +117,13 @@ export class RaporBlockState {
 
   /**
    * The rows of every semester in order, then the photos. Each semester's average and
-   * the rows collected so far are written as it goes, so a stop leaves them partial;
-   * a stop also hides the result panel. Answers whether everything passed.
+   * the rows collected so far are written as it goes, so a stop leaves them partial.
+   * The result panel goes until finishCheck: an earlier pass no longer matches what was
+   * collected, whether this check or a later test of the caller stops.
    */
   checkRowsAndPhotos(): boolean {
     const f = this.fields;
+    this.nilaiDicek.value = false;
     f.valuenilairapor = [];
     for (const n of SEMESTERS) {
       const grades: number[] = [];
@@ -153,13 +155,7 @@ export class RaporBlockState {
     void this.store.setString(K.skorE, decimalText(hasil));
   }
 
-  /** Hides the result panel: a later test of the school step's button failed. */
-  hideResult(): void {
-    this.nilaiDicek.value = false;
-  }
-
   private fail(message: string): false {
-    this.nilaiDicek.value = false;
     toastAlert(message, RED);
     return false;
   }
