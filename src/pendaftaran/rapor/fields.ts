@@ -18,8 +18,8 @@ function emptyRow(): BarisNilai {
 }
 
 export class RaporFields {
-  /** The rows of each semester (index 0 is semester 1), top to bottom; each keeps at least one after `kosong`. */
-  readonly baris: readonly Signal<readonly BarisNilai[]>[] = SEMESTERS.map(() => signal([]));
+  /** The rows of each semester (index 0 is semester 1), top to bottom; never fewer than one. */
+  readonly baris: readonly Signal<readonly BarisNilai[]>[] = SEMESTERS.map(() => signal([emptyRow()]));
   /** The semesters' averages (index 0 is semester 1), set by the grade check. */
   readonly totalratasem = signal<readonly number[]>([0, 0, 0, 0, 0]);
   /** The mean of the five averages, set by a passed check. */
@@ -75,7 +75,7 @@ export class RaporFields {
     batch(() => {
       this.totalratasem.value = [0, 0, 0, 0, 0];
       this.hasil.value = 0;
-      for (const rows of this.baris) rows.value = [];
+      for (const rows of this.baris) rows.value = [emptyRow()];
     });
     this.valuenilairapor = [];
     for (const s of this.fotoSemester) s.clear();
