@@ -1,17 +1,23 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { serveHarness } from './harness';
-import { button, pickPhoto, walkRaporBlock } from './steps';
-import { readStore, seedStore, toast } from './support';
+import {
+  button,
+  currentStep,
+  openWizard,
+  pickPhoto,
+  walkEducation,
+  walkFamilyCard,
+  walkRaporBlock,
+} from './steps';
+import { readStore, toast } from './support';
 
-// The report-grade block on its harness page (e2e/rapor-harness), served by Vite's dev
-// server. `openBlock` is the one place that knows how the block is reached; once the path
-// step shows it, it walks there instead.
-
-const harness = serveHarness('rapor-harness');
-
+// The report-grade block as path "4" of the senior-high form shows it.
 async function openBlock(page: Page) {
-  await seedStore(page, { iduser: '57', skor_e: '70.0' });
-  await page.goto(harness());
+  await openWizard(page);
+  await walkFamilyCard(page);
+  await walkEducation(page, 'SMA');
+  await page
+    .getByRole('combobox', { name: 'Jalur Pendaftaran', exact: true })
+    .selectOption({ label: 'Prestasi Akademik' });
   await expect(semester(page, 1)).toBeVisible();
 }
 
@@ -145,8 +151,10 @@ test('an empty block to a passed check, its toasts in order, the photos and the 
   await cek(page);
 
   await button(page, 'Berikutnya>>').click();
-  await expect(toast(page, 'Tersimpan')).toBeVisible();
+  await expect(toast(page, 'Pilih Jalur Pendaftaran Berhasil')).toBeVisible();
+  await expect(currentStep(page)).toHaveText('4Pilih Sekolah');
   const stored = await readStore(page);
+  expect([stored.idjalurpendaftaran, stored.nama_jalur]).toEqual(['4', 'prestasiakademik']);
   const names = [1, 2, 3, 4, 5].map((n) => stored[`fotosem${n}`]);
   for (const [i, name] of names.entries())
     expect(name).toMatch(new RegExp(`^foto_raporsem${i + 1}_57_\\d{14}\\.jpg$`));
@@ -183,6 +191,7 @@ test('a filled block: a preview opens the source dialog again, and typing after 
   await grades(semester(page, 1)).fill('10');
   await expect(result.locator('.rapor-panel-line').first()).toHaveText('Rata-rata Nilai Semester 1 : 80.0');
   await button(page, 'Berikutnya>>').click();
+  await expect(currentStep(page)).toHaveText('4Pilih Sekolah');
   const stored = await readStore(page);
   expect(JSON.parse(stored.datanilairapor!)[0].nilai).toBe('80');
   expect(JSON.parse(stored.datarapor!).nilai_sem_1).toBe('80.0');
