@@ -142,7 +142,7 @@ test('lists that fail offer another try', async ({ page }) => {
   ).toBeVisible();
 });
 
-test('the vocational form lists its paths in its order; an unknown id and the later paths show no sub-form', async ({
+test('the vocational form lists its paths in its order; an unknown id shows no sub-form', async ({
   page,
 }) => {
   await reachPath(page, 'SMK');

@@ -1,30 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { serveHarness } from './harness';
 
 // The kit's controls on a page of their own (e2e/kit-harness), served by Vite's dev server
 // on a free port, under the real shell and navigator.
 
-let server: ViteDevServer;
-let harness: string;
-
-test.beforeAll(async () => {
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-    // Each worker runs its own server: none of them writes the shared dependency cache.
-    optimizeDeps: { noDiscovery: true },
-  });
-  await server.listen();
-  harness = `${server.resolvedUrls!.local[0]!}e2e/kit-harness/index.html`;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const harness = serveHarness('kit-harness');
 
 async function open(page: Page) {
-  await page.goto(harness);
+  await page.goto(harness());
   await expect(page.getByLabel('Tanggal Lahir')).toBeVisible();
 }
 

@@ -169,3 +169,22 @@ export async function walkKonfirmasi(page: Page, kategori: readonly string[]) {
   await page.getByRole('checkbox').check();
   await button(page, 'Selesai').click();
 }
+
+/**
+ * The report-grade block (path "4" or "7", or the school step's copy): one row per
+ * semester with the given grades, the five report photos, then "Cek Penilaian" until the
+ * result panel shows. Answers the panel.
+ */
+export async function walkRaporBlock(page: Page, grades = ['80', '85', '90', '85.5', '88']) {
+  for (const [i, grade] of grades.entries()) {
+    const semester = page.getByRole('region', { name: `Nilai Semester ${i + 1}` });
+    await semester.getByLabel('Mata Pelajaran', { exact: true }).first().fill('Matematika');
+    await semester.getByLabel('Nilai', { exact: true }).first().fill(grade);
+    await pickPhoto(page, button(semester, `Foto Nilai Semester ${i + 1}`));
+    await expect(semester.getByRole('img', { name: `Foto Nilai Semester ${i + 1}` })).toBeVisible();
+  }
+  await button(page, 'Cek Penilaian').click();
+  const panel = page.getByRole('region', { name: 'Nilai Anda' });
+  await expect(panel).toBeVisible();
+  return panel;
+}

@@ -7,6 +7,7 @@ import { LoadingSpinner } from '../../fungsi/spinner';
 import { browserPhotoPicker, type PhotoPicker } from '../../platform/photo';
 import { services } from '../../services';
 import { showPhotoSourceDialog } from '../foto';
+import { RaporBlockView } from '../rapor/rapor';
 import { FormJalurPendaftaran } from './fields';
 import { FormJalurPendaftaranState } from './state';
 import { formPerpindahanAnakGuru, formPrestasiNonAkademik, formZonasi, formZonasiKhusus } from './subforms';
@@ -23,7 +24,10 @@ function subForm(state: FormJalurPendaftaranState, jalur: string): ComponentChil
       return formPrestasiNonAkademik(state);
     case '6':
       return formZonasiKhusus(state);
-    // "2" is the affirmation path; "4" and "7" take the report-grade block.
+    case '4':
+    case '7':
+      return <RaporBlockView state={state.rapor} onNext={() => state.prosesDataJalurPendaftaran()} />;
+    // "2" is the affirmation path.
     default:
       return null;
   }

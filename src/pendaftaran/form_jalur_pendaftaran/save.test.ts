@@ -142,7 +142,7 @@ describe('the local save', () => {
     ['7', 'umum'],
   ])('path "%s" stores "%s" and the grade keys of a second clock reading; "skor_e" stays', (jalur, word) => {
     const after = save(jalur, () => {
-      F.rapor.totalratasem.splice(0, 5, 85, 85.5, 86.67, 90, 70);
+      F.rapor.totalratasem.value = [85, 85.5, 86.67, 90, 70];
       F.rapor.valuenilairapor = [new NilaiRapor('1', 'Bahasa "Daerah"', '85.50').toJsonData()];
     });
     const names = [1, 2, 3, 4, 5].map((n) => `foto_raporsem${n}_57_20260615240510.jpg`);

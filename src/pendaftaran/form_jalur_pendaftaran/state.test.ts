@@ -9,7 +9,7 @@ import type { Services } from '../../services';
 import { Pendaftaran } from '../pendaftaran_fields';
 import { fakeServices, type Replies, resetWizard, stubServer } from '../test-support';
 import { FormJalurPendaftaran } from './fields';
-import { FormJalurPendaftaranState, type JalurBlocks } from './state';
+import { FormJalurPendaftaranState } from './state';
 
 const F = FormJalurPendaftaran;
 const jpeg = (n: number) => pickedFile(`scaled_${n}.jpg`, new Blob([new Uint8Array([0xff, 0xd8, n])]));
@@ -33,9 +33,9 @@ let s: Services;
 let picker: FakePhotoPicker;
 let showPhotoSource: ReturnType<typeof vi.fn<(onPick: (source: string) => void) => void>>;
 
-function step(over: Replies = {}, blocks: JalurBlocks = {}) {
+function step(over: Replies = {}) {
   const sent = stubServer({ ...replies, ...over });
-  const state = new FormJalurPendaftaranState(s, picker, { showPhotoSource }, blocks);
+  const state = new FormJalurPendaftaranState(s, picker, { showPhotoSource });
   state.mounted = true;
   state.initState();
   return { state, sent };
@@ -70,7 +70,7 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('opening', () => {
-  it('empties the choices, photos and scores, runs the block reset, and lists the server paths as sent', async () => {
+  it('empties the choices, photos and scores, resets the grade rows, and lists the server paths as sent', async () => {
     const oldNokartu = F.nokartu;
     F.jalurpendaftaran.value = '5';
     F.programafirmasi.value = '2';
@@ -79,8 +79,9 @@ describe('opening', () => {
     F.caridataafirmasi.value = false;
     F.fotoPath.file.value = jpeg(1);
     F.fotoSemester[2]!.file.value = jpeg(2);
-    const kosong = vi.fn();
-    const { state, sent } = step({}, { kosong });
+    F.rapor.addRow(1);
+    F.rapor.mpsem(1)[0]!.value = 'Matematika';
+    const { state, sent } = step();
     expect(F.nokartu).not.toBe(oldNokartu);
     expect([
       F.jalurpendaftaran.value,
@@ -91,7 +92,7 @@ describe('opening', () => {
     expect(F.caridataafirmasi.value).toBe(true);
     expect([F.timage.value, F.fotoSemester[2]!.file.value]).toEqual([null, null]);
     expect([s.store.getString('skor_e'), s.store.getString('skor_f')]).toEqual(['', '']);
-    expect(kosong).toHaveBeenCalledOnce();
+    expect(F.rapor.mpsem(1).map((c) => c.value)).toEqual(['']);
     expect(state.jalurDimuat.value).toBe(false);
     await settle();
     expect(sent.map((r) => [r.action, r.body])).toEqual([['jalur-pendaftaran', 'id_bentuk_pendidikan=3']]);

@@ -21,6 +21,7 @@ import { K } from '../../platform/storekeys';
 import type { Services } from '../../services';
 import { dropEntries, type NamedItem, namedItem } from '../form_registrasi_kk/items';
 import { Pendaftaran } from '../pendaftaran_fields';
+import { RAPOR_JALUR, RaporBlockState } from '../rapor/state';
 import { failedCheck } from './checks';
 import { FormJalurPendaftaran } from './fields';
 import { saveJalurPendaftaran } from './save';
@@ -29,12 +30,6 @@ import { saveJalurPendaftaran } from './save';
 export interface JalurDialogs {
   /** The photo source dialog; the choice starts the pick. */
   showPhotoSource(onPick: (source: string) => void): void;
-}
-
-/** Blocks of other sub-forms that take part in the step's opening. */
-export interface JalurBlocks {
-  /** The report-grade block's reset of its rows and averages, run at every opening. */
-  kosong?(): void;
 }
 
 /** Picture quality of the path's photo boxes, camera and gallery alike. */
@@ -54,13 +49,23 @@ export class FormJalurPendaftaranState extends ScreenState {
   /** The affirmation search part offers "Isi Data Kartu Keluarga". */
   readonly tombolIsiData = signal(false);
 
+  /** The report-grade block of paths "4" and "7". */
+  readonly rapor: RaporBlockState;
+
   constructor(
     protected readonly s: Services,
     private readonly picker: PhotoPicker,
     private readonly dialogs: JalurDialogs,
-    private readonly blocks: JalurBlocks = {},
   ) {
     super();
+    this.rapor = new RaporBlockState(
+      FormJalurPendaftaran.rapor,
+      RAPOR_JALUR,
+      s.store,
+      picker,
+      dialogs,
+      () => this.mounted,
+    );
     // Made here, before the first render binds the text boxes to it.
     FormJalurPendaftaran.nokartu = new TextController();
   }
@@ -76,7 +81,7 @@ export class FormJalurPendaftaranState extends ScreenState {
       f.caridataafirmasi.value = true;
       f.prestasinonakademik = '';
       f.fotoPath.clear();
-      for (const slot of f.fotoSemester) slot.clear();
+      this.rapor.clearPhotos();
     });
     void this.tampilJalurPendaftaran();
     this.kosong();
@@ -93,7 +98,7 @@ export class FormJalurPendaftaranState extends ScreenState {
     const { store } = this.s;
     void store.setString(K.skorF, '');
     void store.setString(K.skorE, '');
-    this.blocks.kosong?.();
+    this.rapor.kosong();
   }
 
   // ---- the path list ----
@@ -134,7 +139,7 @@ export class FormJalurPendaftaranState extends ScreenState {
       f.jalurpendaftaran.value = id;
       f.nokartu.clear();
       f.fotoPath.clear();
-      for (const slot of f.fotoSemester) slot.clear();
+      this.rapor.clearPhotos();
     });
     void this.tampilProgramAfirmasi();
     void this.tampilPrestasiNonAkademik();
@@ -192,7 +197,11 @@ export class FormJalurPendaftaranState extends ScreenState {
 
   /** A cancelled or failed pick leaves the slot as it was. */
   async cropGambar(sumber: string, slot: number): Promise<void> {
-    await FormJalurPendaftaran.slot(slot).pick(this.picker, sumber, PATH_QUALITY, () => this.mounted);
+    if (slot > 0) {
+      await this.rapor.cropGambar(sumber, slot);
+      return;
+    }
+    await FormJalurPendaftaran.slot(0).pick(this.picker, sumber, PATH_QUALITY, () => this.mounted);
   }
 
   // ---- moving on ----

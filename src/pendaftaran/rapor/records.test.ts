@@ -48,7 +48,7 @@ describe('saveRaporKeys', () => {
   it('stores five names of one stamp, the rows under "datanilairapor" and the summary under "datarapor"', () => {
     const store = new LocalStore(new MemoryBackend(), new Map([['iduser', '57']]));
     const rapor = new RaporFields([1, 2, 3, 4, 5].map(() => new FotoSlot()));
-    rapor.totalratasem.splice(0, 5, 85, 85.5, 86.67, 90, 70.25);
+    rapor.totalratasem.value = [85, 85.5, 86.67, 90, 70.25];
     rapor.valuenilairapor = [new NilaiRapor('1', 'Matematika', '85').toJsonData()];
     const names = saveRaporKeys(store, rapor, new Date(2026, 6, 4, 0, 8, 7));
     expect(names).toEqual([1, 2, 3, 4, 5].map((n) => `foto_raporsem${n}_57_20260704240807.jpg`));

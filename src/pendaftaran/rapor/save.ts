@@ -18,7 +18,7 @@ export function saveRaporKeys(store: LocalStore, rapor: RaporFields, at: Date): 
   void store.setString(K.datanilairapor, listText(rapor.valuenilairapor));
   void store.setString(
     K.datarapor,
-    mapText(new DataRapor(rapor.totalratasem.map(decimalText), names).toJsonData()),
+    mapText(new DataRapor(rapor.totalratasem.value.map(decimalText), names).toJsonData()),
   );
   return names;
 }
