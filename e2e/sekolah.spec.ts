@@ -65,7 +65,7 @@ test('SMA on zoning: a school that is not 3T goes on to the map; the 3T school a
   await expect(button(page, 'Cek Penilaian')).toBeVisible();
   await expect(page.getByRole('region', { name: 'Nilai Semester 1' })).toBeVisible();
 
-  await choose(page, 'SMA Negeri 1 Pulau Talora', 'SMA Negeri 1 Kota Varendo');
+  await choose(page, 'Pilihan Sekolah 1', 'SMA Negeri 1 Kota Varendo', 'SMA Negeri 1 Pulau Talora');
   await expect(button(page, 'Cek Penilaian')).toHaveCount(0);
   await button(page, 'Berikutnya>>').click();
   await expect(toast(page, 'No. HP masih kosong')).toBeVisible();
@@ -129,6 +129,66 @@ test('SMK: the chain offers the other majors, the one shared major, or refuses t
   await page.getByLabel('No. HP yang bisa dihubungi').fill('081234567890');
   await button(page, 'Cek Penilaian').click();
   await expect(toast(page, 'Nama Mata Pelajaran Semester 1 Masih Kosong')).toBeVisible();
+
+  await choose(page, 'Pilihan Sekolah 2', 'SMK Negeri 1 Kota Parelo');
+  await choose(page, 'Jurusan Pilihan 2', 'Akuntansi dan Keuangan Lembaga');
+  await walkSchool(page, {
+    form: 'SMK',
+    sekolah: [],
+    nilai: { mapel: 'Matematika', nilai: '86.5' },
+    next: 'Konfirmasi',
+  });
+  const keys = await stored(page, [
+    'sekolah1',
+    'jurusan1',
+    'sekolah2',
+    'jurusan2',
+    'id_kabupaten_s2',
+    'skor_e',
+    'lat',
+  ]);
+  expect(keys).toEqual({
+    sekolah1: '601',
+    jurusan1: '72',
+    sekolah2: '603',
+    jurusan2: '72',
+    id_kabupaten_s2: '7372',
+    skor_e: '86.5',
+    lat: '',
+  });
+  const fotos = Object.values(
+    await stored(page, ['fotosem1', 'fotosem2', 'fotosem3', 'fotosem4', 'fotosem5']),
+  );
+  expect(new Set(fotos.map((f) => f?.replace(/^foto_raporsem\d_/, ''))).size).toBe(1);
+  expect(JSON.parse((await readStore(page)).datarapor!)).toMatchObject({
+    nilai_sem_1: '86.5',
+    foto_sem_1: fotos[0],
+  });
+});
+
+test('SMA with the 3T school: an unreadable grade is named, then the grades lead to the confirmation', async ({
+  page,
+}) => {
+  await openAt(page, 'SMA', 'umum');
+  await page.getByLabel('No. HP yang bisa dihubungi').fill('081234567890');
+  await choose(page, 'Pilihan Sekolah 1', 'SMA Negeri 1 Pulau Talora');
+  const first = page.getByRole('region', { name: 'Nilai Semester 1' });
+  await first.getByLabel('Mata Pelajaran', { exact: true }).fill('Fisika');
+  await first.getByLabel('Nilai', { exact: true }).fill('85,5');
+  await button(page, 'Cek Penilaian').click();
+  await expect(toast(page, 'Nilai Mata Pelajaran Semester 1 tidak valid, gunakan titik (.)')).toBeVisible();
+  await walkSchool(page, {
+    form: 'SMA',
+    sekolah: [],
+    nilai: { mapel: 'Fisika', nilai: '90' },
+    next: 'Konfirmasi',
+  });
+  expect(await stored(page, ['status3t', 'skor_e', 'nama_sekolah1_peserta', 'lng'])).toEqual({
+    status3t: '1',
+    skor_e: '90.0',
+    nama_sekolah1_peserta: 'SMA Negeri 1 Pulau Talora',
+    lng: '',
+  });
 });
 
 test('SMK on "prestasiakademik": no grades, phone and school 1 lead to the confirmation', async ({

@@ -107,9 +107,9 @@ export interface SchoolChoice {
   next: 'Koordinat Rumah' | 'Konfirmasi';
 }
 
-/** Picks an entry of a searchable drop-down named by its hint. */
-export async function choose(page: Page, hint: string, label: string) {
-  await button(page, hint).click();
+/** Picks an entry of a searchable drop-down named by its hint, or by the pick it shows. */
+export async function choose(page: Page, hint: string, label: string, shown = hint) {
+  await button(page, shown).click();
   await button(page.getByRole('dialog', { name: hint }), label).click();
   await expect(button(page, label).first()).toBeVisible();
 }
@@ -136,7 +136,7 @@ export async function walkSchool(page: Page, choice: SchoolChoice) {
   if (choice.nilai) {
     for (let n = 1; n <= 5; n++) {
       const semester = page.getByRole('region', { name: `Nilai Semester ${n}` });
-      await semester.getByLabel('Mata Pelajaran').fill(choice.nilai.mapel);
+      await semester.getByLabel('Mata Pelajaran', { exact: true }).fill(choice.nilai.mapel);
       await semester.getByLabel('Nilai', { exact: true }).fill(choice.nilai.nilai);
       await pickPhoto(page, button(semester, `Foto Nilai Semester ${n}`));
     }

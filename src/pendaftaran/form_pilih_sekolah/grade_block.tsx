@@ -1,39 +1,33 @@
-// Where the report-grade block sits in the school step: made over the step's own fields
-// and configured as its copy. Until the block's state and pages land, the step has none.
-import { signal } from '@preact/signals';
+// Where the report-grade block sits in the school step: the block of both steps, made
+// over the school step's own fields and configured as its copy.
 import type { PhotoPicker } from '../../platform/photo';
 import type { Services } from '../../services';
+import { RaporPages, RaporPanel, raporDialogs } from '../rapor/rapor';
+import { RAPOR_SEKOLAH, RaporBlockState } from '../rapor/state';
 import { FormPilihSekolah } from './fields';
-import type { GradeBlock } from './grades';
 
-export type SchoolGradeBlock = GradeBlock;
+export type SchoolGradeBlock = RaporBlockState;
 
 export function makeGradeBlock(
-  _s: Services,
-  _picker: PhotoPicker,
-  _stillShown: () => boolean,
+  s: Services,
+  picker: PhotoPicker,
+  stillShown: () => boolean,
 ): SchoolGradeBlock {
-  const nilaiDicek = signal(false);
-  return {
-    nilaiDicek,
-    clearPhotos: () => {
-      for (const slot of FormPilihSekolah.fotoSemester) slot.clear();
-    },
-    kosong: () => {},
-    checkRowsAndPhotos: () => false,
-    finishCheck: () => {
-      nilaiDicek.value = true;
-    },
-    hideResult: () => {
-      nilaiDicek.value = false;
-    },
-  };
+  return new RaporBlockState(
+    FormPilihSekolah.rapor,
+    RAPOR_SEKOLAH,
+    s.store,
+    picker,
+    raporDialogs(s.nav),
+    stillShown,
+  );
 }
 
-export function GradePages(_props: { block: SchoolGradeBlock }) {
-  return null;
+/** The page area alone: the panel and the buttons belong to the forms. */
+export function GradePages({ block }: { block: SchoolGradeBlock }) {
+  return <RaporPages state={block} />;
 }
 
-export function GradePanel(_props: { block: SchoolGradeBlock }) {
-  return null;
+export function GradePanel({ block }: { block: SchoolGradeBlock }) {
+  return <RaporPanel state={block} />;
 }

@@ -1,10 +1,10 @@
 // What the school step asks of its report-grade block: the block's state is built once
 // for both steps, and the school step configures its copy.
-import type { ReadonlySignal } from '@preact/signals';
+import type { Signal } from '@preact/signals';
 
 export interface GradeBlock {
   /** A passed check stands: the result panel and the second "Berikutnya>>" show. */
-  readonly nilaiDicek: ReadonlySignal<boolean>;
+  readonly nilaiDicek: Signal<boolean>;
   /** Empties the five report photos. */
   clearPhotos(): void;
   /** One empty row per semester, averages and total 0.0. */
@@ -13,7 +13,6 @@ export interface GradeBlock {
   checkRowsAndPhotos(): boolean;
   /** After every test passed: the total, the panel and "skor_e". */
   finishCheck(): void;
-  hideResult(): void;
 }
 
 /** The path words under which the vocational form asks no report grades. */

@@ -156,7 +156,7 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
 
   /** Any change of a choice: a passed check no longer matches what would be stored. */
   private choiceChanged(): void {
-    this.rapor.hideResult();
+    this.rapor.nilaiDicek.value = false;
   }
 
   private clearSekolah2(): void {

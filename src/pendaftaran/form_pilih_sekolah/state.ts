@@ -103,7 +103,7 @@ export class FormPilihSekolahState<B extends GradeBlock = GradeBlock> extends Pi
   /** The main button ("Cek Penilaian" or "Berikutnya>>"). Answers whether it passed. */
   cekPilihanSekolah(): boolean {
     // A stale pass must not be saved while this press checks anew.
-    this.rapor.hideResult();
+    this.rapor.nilaiDicek.value = false;
     this.storeChoices();
     const withGrades = this.syaratNilai;
     if (withGrades && !this.rapor.checkRowsAndPhotos()) return false;

@@ -26,9 +26,6 @@ export class FakeGradeBlock implements GradeBlock {
     this.calls.push('finish');
     this.nilaiDicek.value = true;
   }
-  hideResult(): void {
-    this.nilaiDicek.value = false;
-  }
 }
 
 export const school = (id: string, nama: string, status_3t: string | number = '0') => ({
