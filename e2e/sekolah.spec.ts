@@ -8,6 +8,7 @@ import {
   walkEducation,
   walkFamilyCard,
   walkPath,
+  walkRaporBlock,
   walkSchool,
 } from './steps';
 import { readStore, seedStore, toast } from './support';
@@ -135,7 +136,7 @@ test('SMK: the chain offers the other majors, the one shared major, or refuses t
   await walkSchool(page, {
     form: 'SMK',
     sekolah: [],
-    nilai: { mapel: 'Matematika', nilai: '86.5' },
+    nilai: ['86.5', '86.5', '86.5', '86.5', '86.5'],
     next: 'Konfirmasi',
   });
   const keys = await stored(page, [
@@ -180,7 +181,7 @@ test('SMA with the 3T school: an unreadable grade is named, then the grades lead
   await walkSchool(page, {
     form: 'SMA',
     sekolah: [],
-    nilai: { mapel: 'Fisika', nilai: '90' },
+    nilai: ['90', '90', '90', '90', '90'],
     next: 'Konfirmasi',
   });
   expect(await stored(page, ['status3t', 'skor_e', 'nama_sekolah1_peserta', 'lng'])).toEqual({
@@ -241,6 +242,34 @@ for (const [form, sekolah, hint] of [
     expect(keys.sekolah1).toBe(keys.idsekolah1);
   });
 }
+
+test('through the wizard: SMK on "Prestasi Akademik" keeps the path\'s grades and reaches "Konfirmasi"', async ({
+  page,
+}) => {
+  await openWizard(page);
+  await walkFamilyCard(page);
+  await walkEducation(page, 'SMK');
+  await page
+    .getByRole('combobox', { name: 'Jalur Pendaftaran', exact: true })
+    .selectOption({ label: 'Prestasi Akademik' });
+  await walkRaporBlock(page);
+  await button(page, 'Berikutnya>>').click();
+  await walkSchool(page, {
+    form: 'SMK',
+    hp: '081234567890',
+    sekolah: ['SMK Negeri 1 Kota Parelo', 'SMK Negeri 1 Kota Parelo'],
+    jurusan: ['Perhotelan', 'Akuntansi dan Keuangan Lembaga'],
+    next: 'Konfirmasi',
+  });
+  const keys = await stored(page, ['nama_jalur', 'skor_e', 'sekolah2', 'jurusan2', 'nama_jurusan2_peserta']);
+  expect(keys).toEqual({
+    nama_jalur: 'prestasiakademik',
+    skor_e: '85.7',
+    sekolah2: '603',
+    jurusan2: '72',
+    nama_jurusan2_peserta: 'Akuntansi dan Keuangan Lembaga',
+  });
+});
 
 test('through the wizard: SMA on zoning reaches "Koordinat Rumah"', async ({ page }) => {
   await openWizard(page);

@@ -101,8 +101,8 @@ export interface SchoolChoice {
   sekolah: string[];
   /** SMK: majors 1 and 2 by name. */
   jurusan?: string[];
-  /** Report grades to enter, one row per semester, with the five photos. */
-  nilai?: { mapel: string; nilai: string };
+  /** Where the form asks for report grades: one grade per semester, entered with the five photos. */
+  nilai?: string[];
   /** The step the wizard goes on to. */
   next: 'Koordinat Rumah' | 'Konfirmasi';
 }
@@ -133,16 +133,7 @@ export async function walkSchool(page: Page, choice: SchoolChoice) {
     const major = choice.jurusan?.[i];
     if (major) await choose(page, MAJOR_HINTS[i]!, major);
   }
-  if (choice.nilai) {
-    for (let n = 1; n <= 5; n++) {
-      const semester = page.getByRole('region', { name: `Nilai Semester ${n}` });
-      await semester.getByLabel('Mata Pelajaran', { exact: true }).fill(choice.nilai.mapel);
-      await semester.getByLabel('Nilai', { exact: true }).fill(choice.nilai.nilai);
-      await pickPhoto(page, button(semester, `Foto Nilai Semester ${n}`));
-    }
-    await button(page, 'Cek Penilaian').click();
-    await expect(page.getByRole('region', { name: 'Nilai Anda' })).toBeVisible();
-  }
+  if (choice.nilai) await walkRaporBlock(page, choice.nilai);
   await button(page, 'Berikutnya>>').last().click();
   const number = choice.next === 'Koordinat Rumah' ? 5 : 6;
   await expect(currentStep(page)).toHaveText(`${number}${choice.next}`);
