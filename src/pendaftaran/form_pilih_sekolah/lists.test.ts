@@ -91,6 +91,7 @@ describe('vocational chain', () => {
 
     state.onChangeJurusan1(item(state.listJurusan1.value, '2'));
     expect([F.sekolah2, F.jurusan2, F.provinsisekolah2, F.kabupatensekolah2]).toEqual(['', '', '', '']);
+    expect(state.listJurusan2.value).toEqual([]);
     expect([state.namaSekolah2, state.namaJurusan2, state.namaJurusan1]).toEqual(['-', '-', 'Akuntansi']);
     expect([state.resetSekolah2.value, state.resetJurusan2.value]).toEqual([shown[0]! + 1, shown[1]! + 1]);
     expect(block.nilaiDicek.value).toBe(false);
@@ -154,6 +155,22 @@ describe('late replies', () => {
     early!.release();
     await settle();
     expect(values(state.listSekolah2.value)).toEqual(['402', '403']);
+  });
+
+  it('the schools of a major asked for before school 1 changed are appended nowhere', async () => {
+    const { held, replies } = heldReplies();
+    const { state } = await enter({ idbentukpendidikan: '4', nama_jalur: 'zonasi' }, replies);
+    for (const h of held.splice(0)) h.release();
+    await settle();
+    await state.onChangeSekolah1(item(state.listSekolah1.value, '401'));
+    held.shift()!.release();
+    await settle();
+    state.onChangeJurusan1(item(state.listJurusan1.value, '1'));
+    await state.onChangeSekolah1(item(state.listSekolah1.value, '402'));
+    for (const h of held.splice(0)) h.release();
+    await settle();
+    expect(values(state.listSekolah1.value)).toEqual(['401', '402', '403']);
+    expect(state.listSekolah2.value).toEqual([]);
   });
 
   it('a reply after the step closed is dropped', async () => {

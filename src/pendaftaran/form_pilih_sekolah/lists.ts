@@ -84,6 +84,7 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
   async tampilSekolah(): Promise<void> {
     const { store } = this.s;
     const request = ++this.sekolahRequest;
+    const jurusan1 = FormPilihSekolah.jurusan1;
     let entries: ReplyObject[];
     try {
       entries = readPlainList(
@@ -91,14 +92,15 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
           id_bentuk_pendidikan: store.getString(K.idbentukpendidikan) ?? '',
           jalur_pendaftaran: store.getString(K.namaJalur) ?? '',
           id_user: store.getString(K.iduser) ?? '',
-          id_jurusan: FormPilihSekolah.jurusan1,
+          id_jurusan: jurusan1,
         }),
       );
     } catch (e) {
       debugPrint(errorText(e));
       return;
     }
-    if (!this.mounted || request !== this.sekolahRequest) return;
+    // The schools of a major no longer chosen must not land in school list 1 or 2.
+    if (!this.mounted || request !== this.sekolahRequest || FormPilihSekolah.jurusan1 !== jurusan1) return;
     const type = store.getString(K.idbentukpendidikan);
     batch(() => {
       if (type === '3' || type === '4') {
@@ -122,7 +124,8 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
   async tampilJurusan(): Promise<void> {
     const f = FormPilihSekolah;
     const request = ++this.jurusanRequest;
-    const idSekolah = f.sekolah1 !== '' && f.sekolah2 !== '' ? f.sekolah2 : f.sekolah1;
+    const askedFor = () => (f.sekolah1 !== '' && f.sekolah2 !== '' ? f.sekolah2 : f.sekolah1);
+    const idSekolah = askedFor();
     let entries: ReplyObject[];
     try {
       entries = readPlainList(await postForm('jurusan', { id_sekolah: idSekolah }));
@@ -130,7 +133,7 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
       debugPrint(errorText(e));
       return;
     }
-    if (!this.mounted || request !== this.jurusanRequest) return;
+    if (!this.mounted || request !== this.jurusanRequest || askedFor() !== idSekolah) return;
     const items = entries.map((e) => plainItem(e, 'jurusan'));
     let refused = false;
     batch(() => {
@@ -166,6 +169,8 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
     f.kabupatensekolah2 = '';
     this.namaSekolah2 = BELUM_DIPILIH;
     this.resetSekolah2.value++;
+    // The majors of a school no longer chosen are no choice either.
+    this.listJurusan2.value = [];
   }
 
   private clearJurusan2(): void {
