@@ -67,6 +67,11 @@ describe('vocational chain', () => {
     expect(values(state.listJurusan2.value)).toEqual(majors);
     expect(toasts.value.map((t) => [t.message, t.colour])).toEqual(refusal ? [[refusal, RED]] : []);
     expect(F.jurusan2).toBe('');
+    // Picking the empty entry chooses no major and shows the hint again.
+    const before = state.resetJurusan2.value;
+    state.onChangeJurusan2(state.listJurusan2.value[0]);
+    expect(F.jurusan2 === '').toBe(!!refusal);
+    expect(state.resetJurusan2.value).toBe(refusal ? before + 1 : before);
   });
 
   it('the refusal text names major 1 as it is listed', () => {

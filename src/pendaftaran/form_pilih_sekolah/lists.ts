@@ -258,8 +258,12 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
   onChangeJurusan2(item: KeyValueModel | undefined): void {
     if (!item) return;
     this.choiceChanged();
-    // The refusal's empty entry is no major.
-    this.namaJurusan2 = item.value === '' ? BELUM_DIPILIH : item.label;
+    if (item.value === '') {
+      // The refusal's empty entry is no major: the box goes back to its hint.
+      this.clearJurusan2();
+      return;
+    }
+    this.namaJurusan2 = item.label;
     FormPilihSekolah.jurusan2 = item.value;
   }
 }
