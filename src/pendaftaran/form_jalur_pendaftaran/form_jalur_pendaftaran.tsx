@@ -1,7 +1,7 @@
 // Step "Jalur Pendaftaran": the path drop-down and the chosen path's sub-form.
 import type { ComponentChild } from 'preact';
-import { CONNECTION_LOST_RETRY } from '../../fungsi/api';
 import { dropDownBox, FormKeyContext } from '../../fungsi/functionwidget';
+import { RetryNotice } from '../../fungsi/retry';
 import { useScreenState } from '../../fungsi/screenstate';
 import { LoadingSpinner } from '../../fungsi/spinner';
 import { browserPhotoPicker, type PhotoPicker } from '../../platform/photo';
@@ -36,14 +36,7 @@ function subForm(state: FormJalurPendaftaranState, jalur: string): ComponentChil
 function build(state: FormJalurPendaftaranState): ComponentChild {
   if (!state.jalurDimuat.value) {
     if (!state.jalurGagal.value) return <LoadingSpinner />;
-    return (
-      <div class="jalur-gagal">
-        <p>{CONNECTION_LOST_RETRY}</p>
-        <button type="button" class="text-button" onClick={() => void state.tampilJalurPendaftaran()}>
-          Coba Lagi
-        </button>
-      </div>
-    );
+    return <RetryNotice onRetry={() => void state.tampilJalurPendaftaran()} />;
   }
   const jalur = FormJalurPendaftaran.jalurpendaftaran.value;
   return (
