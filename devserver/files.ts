@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DEMO_DOWNLOAD_AUTH } from '../src/demoauth';
 import { printTokens } from './actions/cetak';
+import { afirmasiUploads } from './afirmasi_upload';
 import type { Route } from './app';
 import type { Db } from './db';
 import { textPdf } from './pdf';
@@ -102,4 +103,4 @@ const downloads: Route = (req, res, url, db) => {
 };
 
 /** Files the stand-in serves beside the actions (downloads, uploads). */
-export const fileRoutes: Route[] = [downloads];
+export const fileRoutes: Route[] = [downloads, afirmasiUploads];
