@@ -18,7 +18,7 @@ const STATE_COLOURS: Readonly<Record<string, string>> = {
   Selesai: '#FF9800',
 };
 
-export function contentColour(content: string): string {
+function contentColour(content: string): string {
   return STATE_COLOURS[content] ?? '#000000';
 }
 
