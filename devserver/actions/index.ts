@@ -1,5 +1,6 @@
 import type { ActionTable } from '../types';
 import { accountActions } from './account';
+import { afirmasiActions } from './afirmasi';
 import { cetakActions } from './cetak';
 import { familyCardActions } from './familycard';
 import { homeActions } from './home';
@@ -18,4 +19,5 @@ export const actions: ActionTable = {
   ...familyCardActions,
   ...jalurActions,
   ...konfirmasiActions,
+  ...afirmasiActions,
 };

@@ -72,6 +72,8 @@ export class FormJalurPendaftaranState extends ScreenState {
     const f = FormJalurPendaftaran;
     batch(() => {
       f.caridataafirmasi.value = true;
+      // A card found on an earlier visit is not this visit's evidence.
+      f.caridataastatus = false;
       f.prestasinonakademik = '';
       f.fotoPath.clear();
       this.rapor.clearPhotos();
