@@ -98,6 +98,11 @@ describe('the phone transfer', () => {
     f.answer.resolve({});
     await run;
     expect(f.plugins.transfer.downloadFile.mock.calls[0]![0].path).toBe(`${DIR}77aa-2.pdf`);
+    // Asked inside shared storage, where Android 11 and 12 want no read permission for it.
+    expect(f.plugins.files.stat).toHaveBeenCalledWith({
+      directory: 'EXTERNAL_STORAGE',
+      path: 'Download/77aa.pdf',
+    });
     expect(f.reports.at(-1)).toEqual({
       kind: 'saved',
       id: 'a1b2',

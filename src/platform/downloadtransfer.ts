@@ -5,7 +5,7 @@
 // Loaded only inside the wrapper, on the first download or notification tap.
 import { FileTransfer } from '@capacitor/file-transfer';
 import { FileViewer } from '@capacitor/file-viewer';
-import { Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { debugPrint } from '../fungsi/api';
 import { type DownloadJob, fileNameOf, runningPercent, type WorkerReport } from './downloadfetch';
@@ -28,7 +28,7 @@ export interface TransferPlugins {
     }): Promise<{ path?: string }>;
     addListener(event: 'progress', listener: (p: TransferProgress) => void): Promise<unknown>;
   };
-  files: { stat(options: { path: string }): Promise<unknown> };
+  files: { stat(options: { path: string; directory?: Directory }): Promise<unknown> };
   viewer: { openDocumentFromLocalPath(options: { path: string }): Promise<void> };
   notices: {
     checkPermissions(): Promise<{ display: string }>;
@@ -58,6 +58,8 @@ export const NOTICE_TEXT = {
 
 /** Where the file goes when the request names no folder. */
 const DEFAULT_DIR = '/storage/emulated/0/Download/';
+/** The shared storage's root, as the filesystem plugin's external-storage folder. */
+const EXTERNAL_ROOT = '/storage/emulated/0/';
 /** Files of the same name already there: "formulir-1.pdf" and on, up to this many. */
 const MAX_SUFFIX = 99;
 
@@ -103,11 +105,19 @@ export function createPhoneTransfer(p: TransferPlugins): PhoneTransfer {
 
   let tapListener: Promise<unknown> | undefined;
 
+  // Asked relative to shared storage: a plain path there makes the plugin ask Android 11
+  // and 12 for a read permission that writing into Download does not need.
   const exists = (path: string) =>
-    p.files.stat({ path }).then(
-      () => true,
-      () => false,
-    );
+    p.files
+      .stat(
+        path.startsWith(EXTERNAL_ROOT)
+          ? { directory: Directory.ExternalStorage, path: path.slice(EXTERNAL_ROOT.length) }
+          : { path },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
 
   // An existing file is never overwritten: it may be the user's, or another app's.
   async function freeName(dir: string, name: string): Promise<string> {

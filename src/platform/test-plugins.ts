@@ -1,3 +1,4 @@
+import { Directory } from '@capacitor/filesystem';
 import { vi } from 'vitest';
 import {
   createPhoneTransfer,
@@ -51,8 +52,9 @@ export function fakeTransfer(options: { existing?: string[]; display?: string } 
       }),
     },
     files: {
-      stat: vi.fn(async ({ path }: { path: string }) => {
-        if (!existing.has(path)) throw new Error('File does not exist');
+      stat: vi.fn(async ({ path, directory }: { path: string; directory?: Directory }) => {
+        const full = directory === Directory.ExternalStorage ? `/storage/emulated/0/${path}` : path;
+        if (!existing.has(full)) throw new Error('File does not exist');
         return { type: 'file' };
       }),
     },
