@@ -84,10 +84,18 @@ describe('the phone transfer', () => {
   it('a failed transfer is reported failed and its notification says so', async () => {
     const run = f.start();
     f.progress(300, 1000);
-    f.answer.reject({ code: 'OS-PLUG-FLTR-0010', message: 'HTTP error: 403 - Forbidden' });
+    f.answer.reject({
+      code: 'OS-PLUG-FLTR-0010',
+      message: 'HTTP error: 403 - Forbidden',
+      body: 'auth ditolak',
+    });
     await run;
     await settle();
-    expect(f.reports.at(-1)).toEqual({ kind: 'failed', id: 'a1b2', error: expect.stringContaining('403') });
+    expect(f.reports.at(-1)).toEqual({
+      kind: 'failed',
+      id: 'a1b2',
+      error: 'OS-PLUG-FLTR-0010 HTTP error: 403 - Forbidden',
+    });
     expect(f.notices.at(-1)).toMatchObject({ body: NOTICE_TEXT.failed, autoCancel: true });
     expect(f.notices.at(-1)!.extra).toBeUndefined();
   });
@@ -123,6 +131,14 @@ describe('the phone transfer', () => {
     expect(f.plugins.notices.requestPermissions).toHaveBeenCalledTimes(asked);
     expect(f.notices).toHaveLength(shown);
     expect(f.reports.at(-1)!.kind).toBe('saved');
+  });
+
+  it('a progress listener the plugin refuses costs the bar, not the download', async () => {
+    f.plugins.transfer.addListener.mockRejectedValueOnce(new Error('bridge busy'));
+    const run = f.start();
+    f.answer.resolve({});
+    await run;
+    expect(f.reports).toEqual([{ kind: 'saved', id: 'a1b2', name: '77aa.pdf', path: `${DIR}77aa.pdf` }]);
   });
 
   it('a request without a notification shows none', async () => {

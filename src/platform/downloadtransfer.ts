@@ -81,6 +81,13 @@ export function localPath(where: string): string {
   }
 }
 
+/** The plugin's error as code and message only: its other fields hold the reply's body. */
+function failureText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown };
+  return typeof message === 'string' ? `${String(code ?? '')} ${message}`.trim() : String(e);
+}
+
 function numbered(name: string, n: number): string {
   if (n === 0) return name;
   const dot = name.lastIndexOf('.');
@@ -184,7 +191,10 @@ export function createPhoneTransfer(p: TransferPlugins): PhoneTransfer {
         report({ kind: 'progress', id: job.id, progress: percent });
       };
       try {
-        listening ??= p.transfer.addListener('progress', onProgress);
+        // Without progress events the download still runs; only the bar stays put.
+        listening ??= p.transfer
+          .addListener('progress', onProgress)
+          .catch((e: unknown) => debugPrint(`download progress: ${String(e)}`));
         await listening;
         name = await freeName(dir, name);
         void notify(job, allowed, name, 'running');
@@ -206,8 +216,7 @@ export function createPhoneTransfer(p: TransferPlugins): PhoneTransfer {
         report({ kind: 'saved', id: job.id, name, path });
         void notify(job, allowed, name, 'done', path);
       } catch (e) {
-        const why = e instanceof Error ? e.message : JSON.stringify(e);
-        report({ kind: 'failed', id: job.id, error: why });
+        report({ kind: 'failed', id: job.id, error: failureText(e) });
         void notify(job, allowed, name, 'failed');
       }
     },
