@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDownloadManager } from '../platform/downloader';
-import { transferSpawn } from '../platform/downloadphone';
+import { phoneSpawn } from '../platform/downloadphone';
 import { nativeSaver } from '../platform/downloadsave';
 import { MemoryTaskStore } from '../platform/downloadtasks';
+import { type loadPhone, providePhone } from '../platform/native';
 import { ports } from '../platform/ports';
 import { fakeTransfer } from '../platform/test-plugins';
 import {
@@ -14,7 +15,7 @@ import {
 } from './downloaddialogstate';
 import { RED, toasts } from './toast';
 
-// The download dialog over the phone's download manager, with fakes of its plugins only.
+// The download dialog over the phone's download parts as the wrapper wires them, with fakes of its plugins only.
 
 const URL_APK = 'https://pmb.example/files/tavrin-update.apk';
 
@@ -24,10 +25,14 @@ let dialog: DialogProgressApkState;
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   f = fakeTransfer();
+  // The phone's chunk, with the transfer over fake plugins in it.
+  providePhone(
+    async () => ({ phoneTransfer: f.transfer }) as unknown as Awaited<ReturnType<typeof loadPhone>>,
+  );
   const manager = createDownloadManager({
-    spawn: transferSpawn(async () => f.transfer),
+    spawn: phoneSpawn,
     tasks: new MemoryTaskStore(),
-    saver: { save: nativeSaver.save, open: (where) => f.transfer.open(where) },
+    saver: nativeSaver,
     newId: () => 'task-1',
   });
   await manager.initialize({ debug: false });
