@@ -7,6 +7,10 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // No cleartext traffic to a real server: refuse the build rather than ship it.
   checkBaseUrl(env.VITE_BASE_URL ?? '');
+  // On a phone the app is served from the wrapper itself, never by the registration server.
+  if (mode === 'android' && !(env.VITE_BASE_URL ?? '').startsWith('https://')) {
+    throw new Error('A device build needs VITE_BASE_URL set to the https:// server (see README)');
+  }
   return {
     plugins: [preact()],
     base: './',

@@ -1,32 +1,17 @@
-import { once } from 'node:events';
-import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
+import { describe, expect, it } from 'vitest';
 import { DEMO_DOWNLOAD_AUTH } from '../src/demoauth';
-import { createHandler } from './app';
 import { CHUNKS } from './files';
+import { useStandIn } from './test-server';
 
-let server: Server;
-let base: string;
-
-beforeAll(async () => {
-  const { handler } = createHandler({ distDir: '/nonexistent' });
-  server = createServer((req, res) => void handler(req, res));
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => {
-  server.close();
-});
+const standIn = useStandIn();
 
 async function action(
   name: string,
   form?: Record<string, string>,
   query = '',
 ): Promise<Record<string, string>> {
-  const res = await fetch(`${base}/web/index.php?r=api-tavrin/${name}${query}`, {
+  const res = await fetch(`${standIn.base}/web/index.php?r=api-tavrin/${name}${query}`, {
     method: 'POST',
     body: form ? new URLSearchParams(form) : undefined,
   });
@@ -87,7 +72,7 @@ describe('downloads behind "auth"', () => {
     ['the value under another name', { authorization: DEMO_DOWNLOAD_AUTH }],
   ])('%s is refused', async (_what, headers) => {
     const url = await formAddress();
-    for (const target of [url, `${base}/files/tavrin-update.apk`]) {
+    for (const target of [url, `${standIn.base}/files/tavrin-update.apk`]) {
       const got = await get(target, headers);
       expect(got.status).toBe(403);
       expect(Buffer.concat(got.chunks).toString()).not.toContain('%PDF');
@@ -122,11 +107,13 @@ describe('downloads behind "auth"', () => {
   });
 
   it('serves the update package and refuses an address no "cetak" handed out', async () => {
-    const apk = await get(`${base}/files/tavrin-update.apk`, { auth: DEMO_DOWNLOAD_AUTH });
+    const apk = await get(`${standIn.base}/files/tavrin-update.apk`, { auth: DEMO_DOWNLOAD_AUTH });
     expect(apk.status).toBe(200);
     expect(apk.headers['content-length']).toBe(String(Buffer.concat(apk.chunks).length));
     expect(apk.headers['content-disposition']).toBe('attachment; filename="tavrin-update.apk"');
-    const guessed = await get(`${base}/files/formulir/0123456789abcdef.pdf`, { auth: DEMO_DOWNLOAD_AUTH });
+    const guessed = await get(`${standIn.base}/files/formulir/0123456789abcdef.pdf`, {
+      auth: DEMO_DOWNLOAD_AUTH,
+    });
     expect(guessed.status).toBe(404);
   });
 });

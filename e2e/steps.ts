@@ -67,7 +67,9 @@ export interface PathChoice {
   /** The certificate of path "5", by its name. */
   sertifikat?: string;
   /** Photo box to pick the path photo in. */
-  foto?: 'Foto Surat Keterangan' | 'Foto Sertikat Prestasi';
+  foto?: 'Foto Surat Keterangan' | 'Foto Sertikat Prestasi' | 'Foto Kartu/Surat';
+  /** The affirmation card typed in (an account in that mode): the programme's name and number. */
+  afirmasi?: { program: string; nomor: string };
 }
 
 /** Step 3: chooses a path, fills its sub-form and moves on to "Pilih Sekolah". */
@@ -84,6 +86,12 @@ export async function walkPath(page: Page, choice: PathChoice = { nama: 'Zonasi'
       .click();
   }
   if (choice.nomor !== undefined) await page.getByLabel('No. Surat').fill(choice.nomor);
+  if (choice.afirmasi) {
+    await page
+      .getByRole('combobox', { name: 'Pilih Program', exact: true })
+      .selectOption({ label: choice.afirmasi.program });
+    await page.getByLabel('No. Kartu/No. Surat').fill(choice.afirmasi.nomor);
+  }
   if (choice.foto) {
     await pickPhoto(page, button(page, choice.foto));
     await expect(page.getByRole('img', { name: choice.foto })).toBeVisible();

@@ -1,8 +1,9 @@
 import { render } from 'preact';
 import { bindHistory, Navigator } from './navigator';
+import { appClosed } from './platform/app';
 import { downloadManager } from './platform/downloader';
-import { isNative } from './platform/native';
-import { browserPlatform } from './platform/platform';
+import { isNative, loadPhone, providePhone } from './platform/native';
+import { browserPlatform, type Platform } from './platform/platform';
 import { LocalStore, PreferencesBackend, WebStorageBackend } from './platform/store';
 import { registerScreen } from './screens';
 import { setServices } from './services';
@@ -12,22 +13,20 @@ import './styles.css';
 
 export const APP_TITLE = 'TAVRIN VARENDO';
 
-function bindAndroidBack(nav: Navigator): void {
-  const app = (
-    globalThis as {
-      Capacitor?: {
-        Plugins?: { App?: { addListener?: (e: string, f: () => void) => unknown; exitApp?: () => void } };
-      };
-    }
-  ).Capacitor?.Plugins?.App;
-  app?.addListener?.('backButton', () => {
-    if (!nav.back() && nav.entries.value.length <= 1) app.exitApp?.();
-  });
+/** The phone's platform, loaded only inside the wrapper; the back key is bound there. */
+async function phonePlatform(nav: Navigator): Promise<Platform> {
+  try {
+    return await (await loadPhone()).startPhone(nav, appClosed);
+  } catch (e) {
+    console.debug(`phone platform: ${String(e)}`);
+    return browserPlatform;
+  }
 }
 
 /** Entry point: platform first, then the shell with the splash as its first screen. */
 export async function main(root: HTMLElement): Promise<void> {
   document.title = APP_TITLE;
+  if (isNative()) providePhone(() => import('./platform/phone'));
   try {
     await downloadManager.initialize({ debug: false });
   } catch (e) {
@@ -38,11 +37,11 @@ export async function main(root: HTMLElement): Promise<void> {
   }
   const store = await LocalStore.open(isNative() ? new PreferencesBackend() : new WebStorageBackend());
   const nav = new Navigator();
-  setServices({ nav, store, platform: browserPlatform });
+  const platform = isNative() ? await phonePlatform(nav) : browserPlatform;
+  setServices({ nav, store, platform });
   registerScreen('SplashScreen', SplashScreen);
   nav.push({ name: 'SplashScreen' });
-  if (isNative()) bindAndroidBack(nav);
-  else bindHistory(nav);
+  if (!isNative()) bindHistory(nav);
   render(<MyApp nav={nav} />, root);
 }
 

@@ -1,5 +1,6 @@
 import type { ActionTable } from '../types';
 import { accountActions } from './account';
+import { afirmasiActions } from './afirmasi';
 import { cetakActions } from './cetak';
 import { familyCardActions } from './familycard';
 import { homeActions } from './home';
@@ -20,4 +21,5 @@ export const actions: ActionTable = {
   ...jalurActions,
   ...sekolahActions,
   ...konfirmasiActions,
+  ...afirmasiActions,
 };

@@ -42,4 +42,20 @@ export const seedAccounts: Account[] = [
     id_kabupaten: '7371',
     no_hp: '081366660000',
   },
+  {
+    id_user: '62',
+    username: '081344441111',
+    password: 'tavrin123',
+    id_registrasi: '1062',
+    id_kabupaten: '7371',
+    no_hp: '081344441111',
+  },
+  {
+    id_user: '63',
+    username: '081355552222',
+    password: 'tavrin123',
+    id_registrasi: '1063',
+    id_kabupaten: '7372',
+    no_hp: '081355552222',
+  },
 ];

@@ -16,6 +16,10 @@ export const statusAwal: Record<string, StatusAwal> = {
   '59': { statuskk: 2, statusuploadkk: 0, statusafirmasi: 2, statuspencarian: 1 },
   // Family-card search by NIK and NISN; a refused preview offers typing the card in.
   '60': { statuskk: 2, statusuploadkk: 0, statusafirmasi: 0, statuspencarian: 0 },
+  // Family-card search; affirmation card typed in, saved on the phone.
+  '62': { statuskk: 0, statusuploadkk: 1, statusafirmasi: 1, statuspencarian: 0 },
+  // Family-card search; affirmation search, then typed in and sent to the server.
+  '63': { statuskk: 0, statusuploadkk: 1, statusafirmasi: 2, statuspencarian: 0 },
 };
 
 /** Accounts registered during a run start with the plain search modes. */

@@ -9,8 +9,10 @@ import {
   NETWORK_LOST_RETRY,
   plainText,
   postForm,
+  type ReplyObject,
   ReplyShapeError,
   RequestTimeoutError,
+  readItems,
   readPlainList,
   readRegionList,
   readStatusList,
@@ -232,5 +234,30 @@ describe('time limit', () => {
         5,
       ),
     ).rejects.toBeInstanceOf(RequestTimeoutError);
+  });
+});
+
+describe('readItems', () => {
+  const read = (o: ReplyObject) => plainText(o, 'nama');
+
+  it('keeps the readable entries in order and names each dropped one in a debug line', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    expect(readItems([{ nama: 'SMA' }, { id: '4' }, 'x', { nama: 'SMK' }], read)).toEqual(['SMA', 'SMK']);
+    expect(debug.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringContaining('list entry 1 dropped'),
+      expect.stringContaining('list entry 2 dropped'),
+    ]);
+  });
+
+  it.each([
+    ['no readable entry', [{ id: '4' }]],
+    ['not a list', { nama: 'SMA' }],
+  ])('%s fails as an unreadable reply', (_what, body) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    expect(() => readItems(body, read)).toThrow(ReplyShapeError);
+  });
+
+  it('an empty list is an empty answer, not a failure', () => {
+    expect(readItems([], read)).toEqual([]);
   });
 });

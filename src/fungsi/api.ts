@@ -144,6 +144,27 @@ export function readPlainList(body: unknown): ReplyObject[] {
   });
 }
 
+/**
+ * The readable entries of a list, in order. An entry that is not an object or lacks a
+ * field its reader needs is dropped with a debug line, so one bad entry does not empty
+ * the list; a list whose entries are all unreadable fails as an unreadable reply.
+ */
+export function readItems<T>(list: unknown, read: (item: ReplyObject) => T): T[] {
+  if (!Array.isArray(list)) throw new ReplyShapeError('reply is not a list');
+  const items: T[] = [];
+  list.forEach((entry, i) => {
+    try {
+      if (!isObject(entry)) throw new ReplyShapeError('list item is not an object');
+      items.push(read(entry));
+    } catch (e) {
+      if (!(e instanceof ReplyShapeError)) throw e;
+      debugPrint(`list entry ${i} dropped: ${e.message}`);
+    }
+  });
+  if (list.length > 0 && items.length === 0) throw new ReplyShapeError('no readable entry in the list');
+  return items;
+}
+
 export interface RegionReply {
   status: unknown;
   data: ReplyObject[];
@@ -157,7 +178,7 @@ export function readRegionList(body: unknown): RegionReply {
   const ok = isOk(first.status);
   const rawData = first.data;
   if (ok && !Array.isArray(rawData)) throw new ReplyShapeError('"data" is not a list');
-  const data = Array.isArray(rawData) ? readPlainList(rawData) : [];
+  const data = Array.isArray(rawData) ? readItems(rawData, (o) => o) : [];
   return { status: first.status, data, response: first.response, first };
 }
 

@@ -1,4 +1,5 @@
 import { materialButtonBox, searchDropDownBox } from '../fungsi/functionwidget';
+import { RetryNotice } from '../fungsi/retry';
 import { useScreenState } from '../fungsi/screenstate';
 import { services } from '../services';
 import { FormBentukPendidikan } from './form_bentuk_pendidikan_fields';
@@ -8,6 +9,7 @@ import './form_bentuk_pendidikan.css';
 /** Step "Pendidikan": the form of education the participant registers for. */
 export function FormBentukPendidikanView() {
   const state = useScreenState(() => new FormBentukPendidikanState(services()));
+  if (state.loadFailed.value) return <RetryNotice onRetry={() => void state.tampilBentukPendidikan()} />;
   return (
     <form class="bentuk-pendidikan" onSubmit={(e) => e.preventDefault()}>
       {searchDropDownBox(

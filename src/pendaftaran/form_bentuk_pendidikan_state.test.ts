@@ -46,12 +46,27 @@ describe('FormBentukPendidikanState', () => {
   it.each([
     ['a broken connection', undefined],
     ['an object instead of a list', { id: '1', nama: 'SD' }],
-    ['an item without an id', [{ nama: 'SD' }]],
-  ])('%s leaves the list empty and shows nothing', async (_what, reply) => {
+    ['a list whose only item has no id', [{ nama: 'SD' }]],
+  ])('%s leaves the list empty and offers "Coba Lagi", which loads it', async (_what, reply) => {
     stubServer(reply === undefined ? {} : { 'bentuk-pendidikan': reply });
     await state.tampilBentukPendidikan();
     expect(state.listpendidikan.value).toEqual([]);
+    expect(state.loadFailed.value).toBe(true);
     expect(toasts.value).toEqual([]);
+    stubServer({ 'bentuk-pendidikan': BENTUK });
+    await state.tampilBentukPendidikan();
+    expect(state.loadFailed.value).toBe(false);
+    expect(state.listpendidikan.value.map((m) => m.label)).toEqual(['TK', 'SD', 'SMA']);
+  });
+
+  it('an item without a name is dropped; the others stay choosable', async () => {
+    stubServer({ 'bentuk-pendidikan': [{ id: '5', nama: 'TK' }, { id: '1' }, { id: '3', nama: 'SMA' }] });
+    await state.tampilBentukPendidikan();
+    expect(state.listpendidikan.value.map((m) => [m.value, m.label])).toEqual([
+      ['5', 'TK'],
+      ['3', 'SMA'],
+    ]);
+    expect(state.loadFailed.value).toBe(false);
   });
 
   it('a list that arrives after the step was left is dropped', async () => {

@@ -1,5 +1,5 @@
 import { batch, signal } from '@preact/signals';
-import { errorText, plainText, postBare, readPlainList } from '../fungsi/api';
+import { errorText, plainText, postBare, readItems } from '../fungsi/api';
 import { debugPrint } from '../fungsi/debug';
 import { KeyValueModel } from '../fungsi/keyvaluemodel';
 import { ScreenState } from '../fungsi/screenstate';
@@ -22,6 +22,8 @@ export class FormBentukPendidikanState extends ScreenState {
   readonly listpendidikan = signal<readonly KeyValueModel[]>([]);
   readonly namapendidikan = signal('');
   readonly tampilbutton = signal(false);
+  /** The list could not be loaded: the step offers "Coba Lagi", else it would be a dead end. */
+  readonly loadFailed = signal(false);
 
   constructor(private readonly s: Services) {
     super();
@@ -32,15 +34,18 @@ export class FormBentukPendidikanState extends ScreenState {
     FormBentukPendidikan.bentukpendidikan = '';
   }
 
-  /** A failed load shows nothing: the list stays empty and the step cannot go on. */
   async tampilBentukPendidikan(): Promise<void> {
+    this.loadFailed.value = false;
     try {
-      const items = readPlainList(await postBare('bentuk-pendidikan'));
-      const models = items.map((item) => new KeyValueModel(plainText(item, 'id'), plainText(item, 'nama')));
+      const models = readItems(
+        await postBare('bentuk-pendidikan'),
+        (item) => new KeyValueModel(plainText(item, 'id'), plainText(item, 'nama')),
+      );
       if (!this.mounted) return;
       this.listpendidikan.value = [...this.listpendidikan.value, ...models];
     } catch (e) {
       debugPrint(errorText(e));
+      if (this.mounted) this.loadFailed.value = true;
     }
   }
 

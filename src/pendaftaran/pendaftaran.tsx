@@ -1,9 +1,10 @@
 import { useSignal } from '@preact/signals';
 import { type ComponentType, Fragment } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { CONNECTION_LOST_RETRY, errorText } from '../fungsi/api';
+import { errorText } from '../fungsi/api';
 import { AppBar } from '../fungsi/appbar';
 import { debugPrint } from '../fungsi/debug';
+import { RetryNotice } from '../fungsi/retry';
 import { useScreenState } from '../fungsi/screenstate';
 import { LoadingSpinner } from '../fungsi/spinner';
 import { GREEN } from '../fungsi/toast';
@@ -53,14 +54,7 @@ function StepContent({ index }: { index: number }) {
   const View = view.value;
   if (View) return <View />;
   if (failed.value) {
-    return (
-      <div class="stepper-failed">
-        <p>{CONNECTION_LOST_RETRY}</p>
-        <button type="button" class="text-button" onClick={load}>
-          Coba Lagi
-        </button>
-      </div>
-    );
+    return <RetryNotice onRetry={load} />;
   }
   return <LoadingSpinner label="Memuat langkah" />;
 }

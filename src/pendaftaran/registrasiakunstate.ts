@@ -6,6 +6,7 @@ import {
   NETWORK_LOST_RETRY,
   plainText,
   postForm,
+  readItems,
   readRegionList,
   submitStatus,
   textOf,
@@ -59,7 +60,8 @@ export class RegistrasiAkunState extends ScreenState {
       const reply = readRegionList(await postForm('cek-kabupaten', { id_provinsi: settings.provinceId }));
       if (!this.mounted) return;
       if (isOk(reply.status)) {
-        const items = reply.data.map(
+        const items = readItems(
+          reply.data,
           (d) =>
             new KeyValueModel(
               plainText(d, 'id'),

@@ -94,7 +94,29 @@ describe('download manager', () => {
     expect(r.spawned).toBe(0);
     await tick();
     expect(r.calls).toEqual([['task-1', S.enqueued, 0]]);
-    expect(r.jobs).toEqual([{ id: 'task-1', url: request.url, headers: { auth: 'secret' } }]);
+    expect(r.jobs).toEqual([
+      {
+        id: 'task-1',
+        url: request.url,
+        headers: { auth: 'secret' },
+        savedDir: request.savedDir,
+        showNotification: true,
+        openFileFromNotification: true,
+      },
+    ]);
+  });
+
+  it('a file the phone wrote itself completes the task without the saver and opens from its path', async () => {
+    const id = await r.manager.enqueue(request);
+    await tick();
+    r.worker.report({ kind: 'progress', id, progress: 99 });
+    r.worker.report({ kind: 'saved', id, name: 'formulir-1.pdf', path: `${request.savedDir}formulir-1.pdf` });
+    await tick();
+    expect(r.calls.at(-1)).toEqual([id, S.complete, 100]);
+    expect(r.saver.save).not.toHaveBeenCalled();
+    expect(r.tasks.tasks.get(id)).toMatchObject({ fileName: 'formulir-1.pdf', status: S.complete });
+    await r.manager.open(id);
+    expect(r.saver.open).toHaveBeenCalledWith(`${request.savedDir}formulir-1.pdf`);
   });
 
   it('reports running percents, saves the file and reports complete at 100 only after saving', async () => {

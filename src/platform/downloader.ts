@@ -1,7 +1,9 @@
 import { debugPrint } from '../fungsi/debug';
 import type { DownloadJob, WorkerReport } from './downloadfetch';
+import { phoneSpawn } from './downloadphone';
 import { type FileSaver, platformSaver } from './downloadsave';
 import { IdbTaskStore, type TaskStore } from './downloadtasks';
+import { isNative } from './native';
 
 // Background download manager: initialised once per run, before the shell. The dialogs
 // only register their progress callback and port. Fetches run in a worker, started with
@@ -134,11 +136,14 @@ export function createDownloadManager(parts: DownloadParts): DownloadManager {
       fail(task, r.error);
     } else {
       task.fileName = r.name;
-      try {
-        task.savedAs = await parts.saver.save(r.name, task.savedDir, r.blob);
-      } catch (e) {
-        fail(task, String(e));
-        return;
+      if (r.kind === 'saved') task.savedAs = r.path;
+      else {
+        try {
+          task.savedAs = await parts.saver.save(r.name, task.savedDir, r.blob);
+        } catch (e) {
+          fail(task, String(e));
+          return;
+        }
       }
       task.status = DownloadTaskStatus.complete;
       task.progress = 100;
@@ -200,7 +205,14 @@ export function createDownloadManager(parts: DownloadParts): DownloadManager {
       setTimeout(() => {
         report(task);
         try {
-          getWorker().postMessage({ id: task.taskId, url: request.url, headers: { ...request.headers } });
+          getWorker().postMessage({
+            id: task.taskId,
+            url: request.url,
+            headers: { ...request.headers },
+            savedDir: request.savedDir,
+            showNotification: request.showNotification,
+            openFileFromNotification: request.openFileFromNotification,
+          });
         } catch (e) {
           fail(task, String(e));
         }
@@ -231,7 +243,7 @@ function spawnWorker(onReport: (r: WorkerReport) => void, onError: (why: string)
 }
 
 export const downloadManager: DownloadManager = createDownloadManager({
-  spawn: spawnWorker,
+  spawn: isNative() ? phoneSpawn : spawnWorker,
   tasks: new IdbTaskStore(),
   saver: platformSaver(),
   newId: randomId,

@@ -6,12 +6,20 @@ export interface DownloadJob {
   id: string;
   url: string;
   headers: Record<string, string>;
+  /** Used where the file is written as it arrives (the phone). */
+  savedDir?: string;
+  showNotification?: boolean;
+  openFileFromNotification?: boolean;
 }
 
-/** What the worker reports back, in order: progress..., then done or failed. */
+/**
+ * What the worker reports back, in order: progress..., then done, saved or failed.
+ * "saved" comes from the phone's transfer, which writes the file itself.
+ */
 export type WorkerReport =
   | { kind: 'progress'; id: string; progress: number }
   | { kind: 'done'; id: string; name: string; blob: Blob }
+  | { kind: 'saved'; id: string; name: string; path: string }
   | { kind: 'failed'; id: string; error: string };
 
 /**

@@ -1,4 +1,4 @@
-import { isNative } from './native';
+import { isNative, loadPhone } from './native';
 
 // Where a finished download goes: the place the platform keeps downloads.
 
@@ -32,16 +32,14 @@ export const browserSaver: FileSaver = {
 };
 
 /**
- * Android's web view ignores a download link, so a phone must write the file through
- * Capacitor's filesystem plugin, which this build does not carry yet.
+ * Android's web view ignores a download link: the phone's transfer writes the file into
+ * the folder itself, so only opening it is left, with the system's viewer.
  */
 export const nativeSaver: FileSaver = {
   async save() {
-    throw new Error('saving into the download folder needs the filesystem plugin');
+    throw new Error('the phone writes downloads through its transfer plugin');
   },
-  async open() {
-    return false;
-  },
+  open: (where) => loadPhone().then((m) => m.phoneTransfer.open(where)),
 };
 
 export function platformSaver(): FileSaver {

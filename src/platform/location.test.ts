@@ -8,9 +8,17 @@ import {
   FakeLocation,
   followOrigin,
   type GeolocationPlugin,
+  type PhoneGeolocationPlugin,
   type Position,
+  phoneSource,
   pluginSource,
 } from './location';
+import { providePhone } from './native';
+import { asPlugin } from './test-plugins';
+
+// The wrapper's plugin module, as the phone branch imports it.
+const geolocationModule = vi.hoisted(() => ({ Geolocation: undefined as unknown }));
+vi.mock('@capacitor/geolocation', () => geolocationModule);
 
 const START: Position = { latitude: -5.1477, longitude: 119.4327 };
 const DEG = 180 / Math.PI;
@@ -152,15 +160,87 @@ describe('wrapper plugin source', () => {
     expect(got).toEqual([START]);
   });
 
-  it('is the one used inside the wrapper, with our distance filter over it', () => {
+  it('is the one used inside the wrapper, with our distance filter over it', async () => {
     const { plugin, send } = fakePlugin();
-    vi.stubGlobal('Capacitor', { isNativePlatform: () => true, Plugins: { Geolocation: plugin } });
+    geolocationModule.Geolocation = asPlugin({ ...plugin, ...permissions('granted') });
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    providePhone(() => import('./phone'));
     const got: Position[] = [];
     deviceLocation().watchPosition((p) => got.push(p));
+    await vi.waitFor(() => expect(plugin.watchPosition).toHaveBeenCalled());
     send(START);
     send(moved(9));
     send(moved(10));
     expect(got).toEqual([START, moved(10)]);
+  });
+});
+
+/** The permission half of the phone's plugin, answering `state` until a request answers `after`. */
+function permissions(state: string, after = state) {
+  let now = state;
+  return {
+    checkPermissions: vi.fn(async () => ({ location: now })),
+    requestPermissions: vi.fn(async (_o: { permissions: 'location'[] }) => {
+      now = after;
+      return { location: now };
+    }),
+  };
+}
+
+describe('phone source', () => {
+  function phone(state: string, after?: string) {
+    const watch = vi.fn(async (_o: unknown, _cb: unknown) => 'w1');
+    const perms = permissions(state, after);
+    const plugin = {
+      watchPosition: watch,
+      clearWatch: vi.fn(async () => {}),
+      getCurrentPosition: vi.fn(async () => fix(START)),
+      ...perms,
+    };
+    const load = vi.fn(async () => ({ Geolocation: asPlugin(plugin) as unknown as PhoneGeolocationPlugin }));
+    return { source: phoneSource(load), plugin, load };
+  }
+
+  it.each([
+    ['granted: no question', 'granted', 'granted', 0, 1],
+    ['asked for and granted', 'prompt', 'granted', 1, 1],
+    ['asked for and refused', 'prompt-with-rationale', 'denied', 1, 0],
+    ['refused for good: not asked again', 'denied', 'denied', 0, 0],
+  ])('%s', async (_what, state, after, asked, watches) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { source, plugin } = phone(state, after);
+    source.watch(() => {});
+    await vi.waitFor(() => expect(plugin.checkPermissions).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(asked);
+    if (asked) expect(plugin.requestPermissions).toHaveBeenCalledWith({ permissions: ['location'] });
+    expect(plugin.watchPosition).toHaveBeenCalledTimes(watches);
+  });
+
+  it('two streams started together share one question and one plugin load', async () => {
+    const { source, plugin, load } = phone('prompt', 'granted');
+    source.watch(() => {});
+    source.watch(() => {});
+    await vi.waitFor(() => expect(plugin.watchPosition).toHaveBeenCalledTimes(2));
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a stream stopped while the question is open never starts', async () => {
+    const { source, plugin } = phone('prompt', 'granted');
+    const stop = source.watch(() => {});
+    stop();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(plugin.requestPermissions).toHaveBeenCalled();
+    expect(plugin.watchPosition).not.toHaveBeenCalled();
+  });
+
+  it('the present position rejects when the permission is refused', async () => {
+    const { source, plugin } = phone('denied');
+    await expect(source.current()).rejects.toThrow('refused');
+    expect(plugin.getCurrentPosition).not.toHaveBeenCalled();
+    const ok = phone('granted');
+    await expect(ok.source.current()).resolves.toEqual(START);
   });
 });
 

@@ -1,6 +1,6 @@
 import { batch, type Signal } from '@preact/signals';
 import { debugPrint } from '../fungsi/debug';
-import { isNative } from './native';
+import { isNative, loadPhone } from './native';
 
 /** A position in decimal degrees. */
 export interface Position {
@@ -137,15 +137,57 @@ export function pluginSource(plugin: GeolocationPlugin): PositionSource {
   };
 }
 
-function wrapperPlugin(): GeolocationPlugin | undefined {
-  const cap = globalThis as { Capacitor?: { Plugins?: { Geolocation?: GeolocationPlugin } } };
-  return cap.Capacitor?.Plugins?.Geolocation;
+/** The phone's plugin with its permission calls (Capacitor's Geolocation). */
+export interface PhoneGeolocationPlugin extends GeolocationPlugin {
+  checkPermissions(): Promise<{ location: string }>;
+  requestPermissions(options: { permissions: 'location'[] }): Promise<{ location: string }>;
 }
 
-/** The device's location service: the wrapper's plugin on a phone that has it, else the browser's. */
+/**
+ * The phone's source: loads the plugin on first use and asks for the location permission
+ * before a stream starts. Refused or location off: the stream delivers nothing.
+ */
+export function phoneSource(load: () => Promise<{ Geolocation: PhoneGeolocationPlugin }>): PositionSource {
+  // The module, not the plugin: a plugin answers every property, "then" too.
+  let module: Promise<{ Geolocation: PhoneGeolocationPlugin }> | undefined;
+  // Two screens start streams together: one question to the user, shared while it is open.
+  let asking: Promise<boolean> | undefined;
+  const ask = async (p: PhoneGeolocationPlugin) => {
+    const { location } = await p.checkPermissions();
+    if (location === 'granted') return true;
+    if (location === 'denied') return false;
+    return (await p.requestPermissions({ permissions: ['location'] })).location === 'granted';
+  };
+  // Runs `use` once the permission is there; `use` never hands the plugin back.
+  const permitted = async <T>(use: (p: PhoneGeolocationPlugin) => T): Promise<Awaited<T>> => {
+    module ??= load();
+    const p = (await module).Geolocation;
+    asking ??= ask(p).finally(() => {
+      asking = undefined;
+    });
+    if (!(await asking)) throw new Error('location permission refused');
+    return await use(p);
+  };
+  return {
+    watch(onFix) {
+      let stopped = false;
+      let stop: Unsubscribe | undefined;
+      permitted((p) => {
+        if (!stopped) stop = pluginSource(p).watch(onFix);
+      }).catch((e: unknown) => debugPrint(`location: ${String(e)}`));
+      return () => {
+        stopped = true;
+        stop?.();
+        stop = undefined;
+      };
+    },
+    current: () => permitted((p) => pluginSource(p).current()),
+  };
+}
+
+/** The device's location service: Capacitor's plugin inside the wrapper, else the browser's. */
 export function deviceLocation(): LocationService {
-  const plugin = isNative() ? wrapperPlugin() : undefined;
-  return filteredLocation(plugin ? pluginSource(plugin) : browserSource());
+  return filteredLocation(isNative() ? phoneSource(loadPhone) : browserSource());
 }
 
 /** The wizard's origin fields, which every position stream writes. */

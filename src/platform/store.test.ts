@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { LocalStore, MemoryBackend, WebStorageBackend } from './store';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { providePhone } from './native';
+import { LocalStore, MemoryBackend, PreferencesBackend, WebStorageBackend } from './store';
 import { K } from './storekeys';
+import { asPlugin } from './test-plugins';
 
 describe('LocalStore', () => {
   it('a read right after an unawaited write sees the new value', () => {
@@ -54,5 +56,57 @@ describe('LocalStore', () => {
     });
     await store.setString(K.iduser, '57');
     expect(store.getString(K.iduser)).toBe('57');
+  });
+});
+
+// Capacitor Preferences, as the phone branch imports it.
+const prefs = vi.hoisted(() => ({ Preferences: undefined as unknown }));
+vi.mock('@capacitor/preferences', () => prefs);
+
+describe('PreferencesBackend', () => {
+  beforeAll(() => providePhone(() => import('./phone')));
+
+  function fakePreferences(initial: Record<string, string>) {
+    const saved = new Map(Object.entries(initial));
+    const fake = {
+      saved,
+      keys: vi.fn(async () => ({ keys: [...saved.keys()] })),
+      get: vi.fn(async ({ key }: { key: string }) => ({ value: saved.get(key) ?? null })),
+      set: vi.fn(async ({ key, value }: { key: string; value: string }) => void saved.set(key, value)),
+      remove: vi.fn(async ({ key }: { key: string }) => void saved.delete(key)),
+    };
+    prefs.Preferences = asPlugin(fake);
+    return fake;
+  }
+
+  it('loads our texts and numbers, skipping foreign keys', async () => {
+    fakePreferences({
+      'tavrin:s:iduser': '57',
+      'tavrin:i:tahap': '3',
+      'other:s:x': 'y',
+      'tavrin:s:no_hp': '1',
+    });
+    const store = await LocalStore.open(new PreferencesBackend());
+    expect(store.getString(K.iduser)).toBe('57');
+    expect(store.getString(K.noHp)).toBe('1');
+    expect(store.entries().get('tahap')).toBe(3);
+    expect(store.entries().has('x')).toBe(false);
+  });
+
+  it('a key that changes kind leaves no copy of the old kind behind', async () => {
+    const fake = fakePreferences({ 'tavrin:s:tahap': '2' });
+    const backend = new PreferencesBackend();
+    await backend.save('tahap', 4);
+    expect(Object.fromEntries(fake.saved)).toEqual({ 'tavrin:i:tahap': '4' });
+  });
+
+  it('a failed save is logged, and later saves still run', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const fake = fakePreferences({});
+    fake.set.mockRejectedValueOnce(new Error('disk full'));
+    const store = new LocalStore(new PreferencesBackend());
+    await store.setString(K.iduser, '57');
+    await store.setString(K.noHp, '0812');
+    expect(Object.fromEntries(fake.saved)).toEqual({ 'tavrin:s:no_hp': '0812' });
   });
 });

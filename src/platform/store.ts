@@ -1,3 +1,4 @@
+import { loadPhone } from './native';
 import type { StoreKey } from './storekeys';
 
 export type StoredValue = string | number;
@@ -112,10 +113,12 @@ export class WebStorageBackend implements StoreBackend {
 
 /** Capacitor Preferences on a phone; loaded only there, so the web build stays small. */
 export class PreferencesBackend implements StoreBackend {
-  private prefs = import('@capacitor/preferences').then((m) => m.Preferences);
+  // The module, not the plugin: a plugin answers every property, "then" too, so a
+  // promise must never resolve to one.
+  private module = loadPhone();
 
   async load(): Promise<Map<string, StoredValue>> {
-    const p = await this.prefs;
+    const p = (await this.module).Preferences;
     const out = new Map<string, StoredValue>();
     const { keys } = await p.keys();
     for (const name of keys) {
@@ -130,7 +133,7 @@ export class PreferencesBackend implements StoreBackend {
   }
 
   async save(key: string, value: StoredValue): Promise<void> {
-    const p = await this.prefs;
+    const p = (await this.module).Preferences;
     const kind = typeof value === 'number' ? 'i' : 's';
     await p.remove({ key: `${PREFIX}${kind === 'i' ? 's' : 'i'}:${key}` });
     await p.set({ key: `${PREFIX}${kind}:${key}`, value: String(value) });

@@ -30,7 +30,7 @@ export class FormJalurPendaftaran {
   static nilainonakademik = '';
   /** Mode 2 of the affirmation path shows its search part (true) or its input part. */
   static readonly caridataafirmasi = signal(true);
-  /** A card search succeeded in mode 2; kept for the app's run. */
+  /** The latest card search of mode 2 found the card; cleared at every opening of the step. */
   static caridataastatus = false;
   /** Rows of the last successful card search; null from the start of a search until it succeeds. */
   static readonly dataafirmasi = signal<readonly LabelRow[] | null>(null);

@@ -1,23 +1,27 @@
 // Step "Jalur Pendaftaran": the path drop-down and the chosen path's sub-form.
 import type { ComponentChild } from 'preact';
-import { CONNECTION_LOST_RETRY } from '../../fungsi/api';
 import { dropDownBox, FormKeyContext } from '../../fungsi/functionwidget';
+import { RetryNotice } from '../../fungsi/retry';
 import { useScreenState } from '../../fungsi/screenstate';
 import { LoadingSpinner } from '../../fungsi/spinner';
 import { browserPhotoPicker, type PhotoPicker } from '../../platform/photo';
 import { services } from '../../services';
 import { showPhotoSourceDialog } from '../foto';
 import { RaporBlockView } from '../rapor/rapor';
+import { afirmasiDialogs, formAfirmasi } from './afirmasi';
+import { AfirmasiState } from './afirmasi_state';
 import { FormJalurPendaftaran } from './fields';
 import { FormJalurPendaftaranState } from './state';
 import { formPerpindahanAnakGuru, formPrestasiNonAkademik, formZonasi, formZonasiKhusus } from './subforms';
 import './form_jalur_pendaftaran.css';
 
 /** The sub-form of a path id; an id without one shows nothing below the drop-down. */
-function subForm(state: FormJalurPendaftaranState, jalur: string): ComponentChild {
+function subForm(state: FormJalurPendaftaranState, af: AfirmasiState, jalur: string): ComponentChild {
   switch (jalur) {
     case '1':
       return formZonasi(state);
+    case '2':
+      return formAfirmasi(state, af);
     case '3':
       return formPerpindahanAnakGuru(state);
     case '5':
@@ -27,23 +31,15 @@ function subForm(state: FormJalurPendaftaranState, jalur: string): ComponentChil
     case '4':
     case '7':
       return <RaporBlockView state={state.rapor} onNext={() => state.prosesDataJalurPendaftaran()} />;
-    // "2" is the affirmation path.
     default:
       return null;
   }
 }
 
-function build(state: FormJalurPendaftaranState): ComponentChild {
+function build(state: FormJalurPendaftaranState, af: AfirmasiState): ComponentChild {
   if (!state.jalurDimuat.value) {
     if (!state.jalurGagal.value) return <LoadingSpinner />;
-    return (
-      <div class="jalur-gagal">
-        <p>{CONNECTION_LOST_RETRY}</p>
-        <button type="button" class="text-button" onClick={() => void state.tampilJalurPendaftaran()}>
-          Coba Lagi
-        </button>
-      </div>
-    );
+    return <RetryNotice onRetry={() => void state.tampilJalurPendaftaran()} />;
   }
   const jalur = FormJalurPendaftaran.jalurpendaftaran.value;
   return (
@@ -59,7 +55,7 @@ function build(state: FormJalurPendaftaranState): ComponentChild {
         </div>
         <hr class="jalur-garis" />
         {/* Keyed by the path, so a new path's boxes start afresh. */}
-        <div key={jalur}>{subForm(state, jalur)}</div>
+        <div key={jalur}>{subForm(state, af, jalur)}</div>
       </form>
     </FormKeyContext.Provider>
   );
@@ -72,5 +68,7 @@ export function FormJalurPendaftaranView({ picker = browserPhotoPicker }: { pick
       showPhotoSource: (onPick) => showPhotoSourceDialog(s.nav, onPick),
     });
   });
-  return <div data-step="FormJalurPendaftaran">{build(state)}</div>;
+  // Beside the step's state, not inside the keyed sub-form: a path change must not drop it.
+  const af = useScreenState(() => new AfirmasiState(services(), state, afirmasiDialogs(services().nav)));
+  return <div data-step="FormJalurPendaftaran">{build(state, af)}</div>;
 }

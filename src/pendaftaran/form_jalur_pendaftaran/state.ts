@@ -1,14 +1,7 @@
 // Step "Jalur Pendaftaran": the opening, the path list, the path change, the
 // certificate list and the path photo.
 import { batch, signal } from '@preact/signals';
-import {
-  CONNECTION_LOST_RETRY,
-  errorText,
-  plainText,
-  postBare,
-  postForm,
-  readPlainList,
-} from '../../fungsi/api';
+import { CONNECTION_LOST_RETRY, errorText, plainText, postBare, postForm, readItems } from '../../fungsi/api';
 import { TextController } from '../../fungsi/controller';
 import { debugPrint } from '../../fungsi/debug';
 import { FormKey } from '../../fungsi/formkey';
@@ -79,6 +72,8 @@ export class FormJalurPendaftaranState extends ScreenState {
     const f = FormJalurPendaftaran;
     batch(() => {
       f.caridataafirmasi.value = true;
+      // A card found on an earlier visit is not this visit's evidence.
+      f.caridataastatus = false;
       f.prestasinonakademik = '';
       f.fotoPath.clear();
       this.rapor.clearPhotos();
@@ -113,7 +108,7 @@ export class FormJalurPendaftaranState extends ScreenState {
       const body = await postForm('jalur-pendaftaran', {
         id_bentuk_pendidikan: this.s.store.getString(K.idbentukpendidikan),
       });
-      const items = readPlainList(body).map((o) => ({
+      const items = readItems(body, (o) => ({
         id: plainText(o, 'id_jalur_pendaftaran'),
         nama: plainText(o, 'nama'),
       }));
@@ -151,7 +146,7 @@ export class FormJalurPendaftaranState extends ScreenState {
   /** A failed load keeps the programmes the step had. */
   async tampilProgramAfirmasi(): Promise<void> {
     try {
-      const items = readPlainList(await postBare('program-afirmasi')).map(namedItem);
+      const items = readItems(await postBare('program-afirmasi'), namedItem);
       if (this.mounted) this.dataProgram.value = items;
     } catch (e) {
       debugPrint(errorText(e));
@@ -165,7 +160,8 @@ export class FormJalurPendaftaranState extends ScreenState {
    */
   async tampilPrestasiNonAkademik(): Promise<void> {
     try {
-      const items = readPlainList(await postBare('prestasi-non-akademik')).map(
+      const items = readItems(
+        await postBare('prestasi-non-akademik'),
         (o) => new KeyValueModel(plainText(o, 'id'), plainText(o, 'nama'), plainText(o, 'skor')),
       );
       if (this.mounted) this.listSertifikat.value = items;

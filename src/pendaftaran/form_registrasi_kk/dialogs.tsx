@@ -7,6 +7,7 @@ import type { Navigator } from '../../navigator';
 import type { PhotoPicker } from '../../platform/photo';
 import { services } from '../../services';
 import { FotoBox, FotoPreview, showPhotoSourceDialog } from '../foto';
+import { KonfirmasiDialog } from '../konfirmasi_dialog';
 import { DialogKartuKeluargaState } from './dialog_state';
 import { FormRegistrasiKk } from './fields';
 import { genderName } from './records';
@@ -27,19 +28,9 @@ export function listData(label: string, content: string): ComponentChild {
 
 function DialogFrame(props: { children: ComponentChild; kembali: () => void; berikutnya: () => void }) {
   return (
-    <div class="kk-dialog">
-      <div class="kk-dialog-judul">{TITLE}</div>
-      <hr class="kk-garis" />
-      <div class="kk-dialog-isi">{props.children}</div>
-      <div class="kk-dialog-tombol">
-        <button type="button" class="kk-flat kk-flat-merah" onClick={props.kembali}>
-          Kembali
-        </button>
-        <button type="button" class="kk-flat kk-flat-biru" onClick={props.berikutnya}>
-          Berikutnya&gt;&gt;
-        </button>
-      </div>
-    </div>
+    <KonfirmasiDialog title={TITLE} class="kk-dialog" kembali={props.kembali} berikutnya={props.berikutnya}>
+      {props.children}
+    </KonfirmasiDialog>
   );
 }
 

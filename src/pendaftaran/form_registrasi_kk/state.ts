@@ -5,7 +5,7 @@ import {
   isOk,
   NETWORK_LOST_RETRY,
   postForm,
-  readPlainList,
+  readItems,
   readStatusList,
   storedText,
   submitCall,
@@ -131,7 +131,7 @@ export class FormRegistrasiKkState extends ScreenState {
       (body, closeBusy) => {
         const first = readStatusList(body);
         if (isOk(first.rc)) {
-          const members = readPlainList(first.data).map(namedItem);
+          const members = readItems(first.data, namedItem);
           closeBusy();
           if (!this.mounted) return;
           batch(() => {

@@ -1,6 +1,6 @@
 // The typed-in card's four-level region cascade: province, regency, district, village.
 import { batch, type Signal, signal } from '@preact/signals';
-import { errorText, isOk, postBare, postForm, readPlainList, readRegionList, textOf } from '../../fungsi/api';
+import { errorText, isOk, postBare, postForm, readItems, readRegionList, textOf } from '../../fungsi/api';
 import { debugPrint } from '../../fungsi/debug';
 import { RED, toastAlert } from '../../fungsi/toast';
 import { FormRegistrasiKk } from './fields';
@@ -63,7 +63,7 @@ export class WilayahCascade {
   /** The province list; a list that does not arrive leaves only the placeholder. */
   async loadProvinces(): Promise<void> {
     try {
-      const items = readPlainList(await postBare('provinsi')).map(namedItem);
+      const items = readItems(await postBare('provinsi'), namedItem);
       if (this.mounted()) this.dataprovinsi.value = items;
     } catch (e) {
       debugPrint(errorText(e));
@@ -84,7 +84,7 @@ export class WilayahCascade {
     try {
       const reply = readRegionList(await postForm(action, { [field]: id }));
       if (isOk(reply.status)) {
-        const items = reply.data.map(namedItem);
+        const items = readItems(reply.data, namedItem);
         if (stillCurrent()) list.value = items;
       } else {
         const response = textOf(reply.first, 'response');

@@ -1,0 +1,72 @@
+// The affirmation path's server submission: its fields, the card photo's upload, and
+// the keys the later steps read once the path is done.
+import type { FormFields } from '../../fungsi/api';
+import { uploadImage } from '../../fungsi/functionwidget';
+import type { PickedFile } from '../../platform/files';
+import type { LocalStore } from '../../platform/store';
+import { K } from '../../platform/storekeys';
+import { settings } from '../../settings';
+import { FormJalurPendaftaran } from './fields';
+import { NAMA_JALUR } from './save';
+
+export const PROGRAM_KOSONG = 'Program afirmasi masih kosong';
+export const UPLOAD_KARTU_GAGAL = 'Upload Kartu/Surat gagal, Koneksi terputus';
+
+/**
+ * The fields of "registrasi-jalur-pendaftaran", in the server's order. After a card the
+ * search found in mode 2 the server knows the card: the flag replaces programme and number.
+ * A participant key this phone never stored goes out empty, so the server can say what
+ * is missing.
+ */
+export function registrasiFields(store: LocalStore): FormFields {
+  const f = FormJalurPendaftaran;
+  const get = (key: Parameters<LocalStore['getString']>[0]) => store.getString(key) ?? '';
+  const fields = {
+    idregistrasi: get(K.idRegistrasi),
+    id_user: get(K.iduser),
+    tanggal_lahir: get(K.tanggalLahirPeserta),
+    no_hp: get(K.noHp),
+    jenis_kelamin: get(K.jenisKelaminPeserta),
+    id_bentuk_pendidikan: get(K.idbentukpendidikan),
+    jalur_pendaftaran: f.jalurpendaftaran.value,
+  };
+  if (f.caridataastatus) return { ...fields, cari_data_status: '1' };
+  return { ...fields, program_afirmasi: f.programafirmasi.value, no_kartu: f.nokartu.value };
+}
+
+/**
+ * The path of an affirmation that ended at the server (a found card, a submission). The
+ * school step sends the path's word and the confirmation step reads the path id; no
+ * programme is stored, so neither a card record nor a card photo of the device is sent
+ * again.
+ */
+export function storeAfirmasiServerPath(store: LocalStore): void {
+  void store.setString(K.idjalurpendaftaran, '2');
+  void store.setString(K.namaJalur, NAMA_JALUR['2']!);
+  void store.setString(K.tipeAfirmasi, '');
+}
+
+/** Only a 2xx answer means the file store took the photo. */
+export function uploadAccepted(status: string): boolean {
+  return /^2\d\d$/.test(status);
+}
+
+/**
+ * PUTs the card photo to the address the server issued; answers whether it was taken.
+ * A stalled upload counts as failed after the build's time limit, so the busy dialog
+ * above it closes.
+ */
+export async function uploadKartu(file: PickedFile, url: string): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<string>((resolve) => {
+    timer = setTimeout(() => resolve(''), settings.requestTimeoutMs);
+  });
+  try {
+    return uploadAccepted(await Promise.race([uploadImage(file, url, 'jpg'), limit]));
+  } catch {
+    // uploadImage wrote its error line.
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,29 @@
+// The frame of the wizard's confirmation dialogs: a title, rows that scroll, and "Kembali"
+// (red) beside "Berikutnya>>" (blue), of equal width.
+import type { ComponentChildren } from 'preact';
+import './konfirmasi_dialog.css';
+
+export function KonfirmasiDialog(props: {
+  title: string;
+  /** The step's own class, for its sizes. */
+  class: string;
+  children: ComponentChildren;
+  kembali: () => void;
+  berikutnya: () => void;
+}) {
+  return (
+    <div class={`konfirmasi ${props.class}`}>
+      <div class="konfirmasi-judul">{props.title}</div>
+      <hr class="konfirmasi-garis" />
+      <div class="konfirmasi-isi">{props.children}</div>
+      <div class="konfirmasi-tombol">
+        <button type="button" class="konfirmasi-flat konfirmasi-merah" onClick={props.kembali}>
+          Kembali
+        </button>
+        <button type="button" class="konfirmasi-flat konfirmasi-biru" onClick={props.berikutnya}>
+          Berikutnya&gt;&gt;
+        </button>
+      </div>
+    </div>
+  );
+}
