@@ -255,6 +255,17 @@ describe('junior-high, primary and kindergarten lists', () => {
 });
 
 describe('a list that does not arrive', () => {
+  it('an entry without its id or name is left out, the others are listed', async () => {
+    const reply = [
+      school('301', 'SMA Negeri 1 Varendo'),
+      { id: '302' },
+      { nama: 'Tanpa Id' },
+      school('303', 'SMA 3'),
+    ];
+    const { state } = await enter({ idbentukpendidikan: '3', nama_jalur: 'zonasi' }, { sekolah: reply });
+    expect(values(state.listSekolah1.value)).toEqual(['301', '303']);
+  });
+
   it.each([
     ['a broken connection', {}],
     ['a reply that is no list', { sekolah: { rc: '01' } }],

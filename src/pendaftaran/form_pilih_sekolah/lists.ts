@@ -1,6 +1,6 @@
 // The school step's drop-down lists ("sekolah", "jurusan") and what a choice does.
 import { batch, signal } from '@preact/signals';
-import { errorText, looseText, postForm, type ReplyObject, readPlainList } from '../../fungsi/api';
+import { errorText, looseText, plainText, postForm, type ReplyObject, readItems } from '../../fungsi/api';
 import { debugPrint } from '../../fungsi/debug';
 import { KeyValueModel } from '../../fungsi/keyvaluemodel';
 import { ScreenState } from '../../fungsi/screenstate';
@@ -16,18 +16,22 @@ export const BELUM_DIPILIH = '-';
 export const jurusanTidakTerdaftar = (label: string) =>
   `Maaf jurusan ${label} tidak terdaftar di sekolah ini`;
 
-function schoolItem(e: ReplyObject, withExtra: boolean): KeyValueModel {
+/** A school entry with all five fields; "id" and "nama" are needed, the rest may be missing. */
+function schoolItem(e: ReplyObject): KeyValueModel {
   return new KeyValueModel(
-    looseText(e, 'id'),
-    looseText(e, 'nama'),
-    withExtra ? looseText(e, 'status_3t') : '',
+    plainText(e, 'id'),
+    plainText(e, 'nama'),
+    looseText(e, 'status_3t'),
     looseText(e, 'provinsi'),
     looseText(e, 'kabupatenkota'),
   );
 }
 
-const plainItem = (e: ReplyObject, label: string) =>
-  new KeyValueModel(looseText(e, 'id'), looseText(e, label));
+const majorItem = (e: ReplyObject) => new KeyValueModel(plainText(e, 'id'), plainText(e, 'jurusan'));
+
+/** School list 2 carries no 3T status; the forms without majors carry value and label only. */
+const withoutExtra = (i: KeyValueModel) => new KeyValueModel(i.value, i.label, '', i.province, i.regency);
+const valueAndLabel = (i: KeyValueModel) => new KeyValueModel(i.value, i.label);
 
 /** The lists, the choices' labels and the handlers; the entry and the buttons build on them. */
 export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> extends ScreenState {
@@ -85,15 +89,16 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
     const { store } = this.s;
     const request = ++this.sekolahRequest;
     const jurusan1 = FormPilihSekolah.jurusan1;
-    let entries: ReplyObject[];
+    let entries: KeyValueModel[];
     try {
-      entries = readPlainList(
+      entries = readItems(
         await postForm('sekolah', {
           id_bentuk_pendidikan: store.getString(K.idbentukpendidikan) ?? '',
           jalur_pendaftaran: store.getString(K.namaJalur) ?? '',
           id_user: store.getString(K.iduser) ?? '',
           id_jurusan: jurusan1,
         }),
+        schoolItem,
       );
     } catch (e) {
       debugPrint(errorText(e));
@@ -105,13 +110,13 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
     batch(() => {
       if (type === '3' || type === '4') {
         if (FormPilihSekolah.jurusan1 === '') {
-          this.listSekolah1.value = [...this.listSekolah1.value, ...entries.map((e) => schoolItem(e, true))];
+          this.listSekolah1.value = [...this.listSekolah1.value, ...entries];
         } else {
-          this.listSekolah2.value = entries.map((e) => schoolItem(e, false));
+          this.listSekolah2.value = entries.map(withoutExtra);
         }
       } else if (type === '2' || type === '1' || type === '5') {
         // The junior-high form's three lists; the kindergarten and primary forms show list 1 only.
-        const items = entries.map((e) => plainItem(e, 'nama'));
+        const items = entries.map(valueAndLabel);
         this.listSekolah1.value = [...this.listSekolah1.value, ...items];
         if (type === '2') {
           this.listSekolah2.value = [...this.listSekolah2.value, ...items];
@@ -126,15 +131,14 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
     const request = ++this.jurusanRequest;
     const askedFor = () => (f.sekolah1 !== '' && f.sekolah2 !== '' ? f.sekolah2 : f.sekolah1);
     const idSekolah = askedFor();
-    let entries: ReplyObject[];
+    let items: KeyValueModel[];
     try {
-      entries = readPlainList(await postForm('jurusan', { id_sekolah: idSekolah }));
+      items = readItems(await postForm('jurusan', { id_sekolah: idSekolah }), majorItem);
     } catch (e) {
       debugPrint(errorText(e));
       return;
     }
     if (!this.mounted || request !== this.jurusanRequest || askedFor() !== idSekolah) return;
-    const items = entries.map((e) => plainItem(e, 'jurusan'));
     let refused = false;
     batch(() => {
       if (f.jurusan1 === '') {
