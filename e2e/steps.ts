@@ -100,6 +100,53 @@ export async function walkPath(page: Page, choice: PathChoice = { nama: 'Zonasi'
   await expect(currentStep(page)).toHaveText('4Pilih Sekolah');
 }
 
+/** The school step's form by its form of education, and what is chosen in it. */
+export interface SchoolChoice {
+  form: 'TK' | 'SD' | 'SMP' | 'SMA' | 'SMK';
+  /** "No. HP yang bisa dihubungi" of the SMA and SMK forms. */
+  hp?: string;
+  /** Schools 1 to 3 by name (SMK: school 1 and school 2). */
+  sekolah: string[];
+  /** SMK: majors 1 and 2 by name. */
+  jurusan?: string[];
+  /** Where the form asks for report grades: one grade per semester, entered with the five photos. */
+  nilai?: string[];
+  /** The step the wizard goes on to. */
+  next: 'Koordinat Rumah' | 'Konfirmasi';
+}
+
+/** Picks an entry of a searchable drop-down named by its hint, or by the pick it shows. */
+export async function choose(page: Page, hint: string, label: string, shown = hint) {
+  await button(page, shown).click();
+  await button(page.getByRole('dialog', { name: hint }), label).click();
+  await expect(button(page, label).first()).toBeVisible();
+}
+
+const SCHOOL_HINTS: Record<SchoolChoice['form'], string[]> = {
+  TK: ['Pilihan Sekolah 1'],
+  SD: ['Sekolah Pilihan 1'],
+  SMP: ['Sekolah Pilihan 1', 'Sekolah Pilihan 2', 'Sekolah Pilihan 3'],
+  SMA: ['Pilihan Sekolah 1'],
+  SMK: ['Pilihan Sekolah 1', 'Pilihan Sekolah 2'],
+};
+const MAJOR_HINTS = ['Pilihan jurusan 1', 'Jurusan Pilihan 2'];
+
+/** Step 4: the schools (and majors) of the form, the grades where asked, on to the next step. */
+export async function walkSchool(page: Page, choice: SchoolChoice) {
+  await expect(currentStep(page)).toHaveText('4Pilih Sekolah');
+  if (choice.hp !== undefined) await page.getByLabel('No. HP yang bisa dihubungi').fill(choice.hp);
+  const hints = SCHOOL_HINTS[choice.form];
+  for (const [i, name] of choice.sekolah.entries()) {
+    await choose(page, hints[i]!, name);
+    const major = choice.jurusan?.[i];
+    if (major) await choose(page, MAJOR_HINTS[i]!, major);
+  }
+  if (choice.nilai) await walkRaporBlock(page, choice.nilai);
+  await button(page, 'Berikutnya>>').last().click();
+  const number = choice.next === 'Koordinat Rumah' ? 5 : 6;
+  await expect(currentStep(page)).toHaveText(`${number}${choice.next}`);
+}
+
 /** A stroke across the confirmation step's signature pad. */
 export async function drawSignature(page: Page) {
   const box = (await page.getByRole('img', { name: 'Tanda tangan' }).boundingBox())!;

@@ -7,6 +7,7 @@ import { homeActions } from './home';
 import { jalurActions } from './jalur';
 import { konfirmasiActions } from './konfirmasi';
 import { registrasiAkunActions } from './registrasiakun';
+import { sekolahActions } from './sekolah';
 import { wizardActions } from './wizard';
 
 /** Every action the stand-in answers, by name. */
@@ -18,6 +19,7 @@ export const actions: ActionTable = {
   ...wizardActions,
   ...familyCardActions,
   ...jalurActions,
+  ...sekolahActions,
   ...konfirmasiActions,
   ...afirmasiActions,
 };

@@ -1,4 +1,45 @@
-/** Placeholder step until this step is built. */
-export function FormPilihSekolahView() {
-  return <div class="langkah-placeholder" data-step="FormPilihSekolah" />;
+// Step "Pilih Sekolah": the form of the chosen form of education.
+import type { ComponentChild } from 'preact';
+import { FormKeyContext } from '../../fungsi/functionwidget';
+import { useScreenState } from '../../fungsi/screenstate';
+import { browserPhotoPicker, type PhotoPicker } from '../../platform/photo';
+import { services } from '../../services';
+import { FormPilihSekolah } from './fields';
+import { formSD, formSMA, formSMK, formSMP, formTK } from './forms';
+import { makeGradeBlock, type SchoolGradeBlock } from './grade_block';
+import { FormPilihSekolahState } from './state';
+import './form_pilih_sekolah.css';
+
+const FORMS: Record<string, (state: FormPilihSekolahState<SchoolGradeBlock>) => ComponentChild> = {
+  '5': formTK,
+  '1': formSD,
+  '2': formSMP,
+  '3': formSMA,
+  '4': formSMK,
+};
+
+function build(state: FormPilihSekolahState<SchoolGradeBlock>): ComponentChild {
+  // Until the entry has read the type, and for any other type, the area stays empty.
+  const form = FORMS[state.idbentukpendidikan.value];
+  return (
+    <FormKeyContext.Provider value={FormPilihSekolah.formKey}>
+      <form class="sekolah" onSubmit={(e) => e.preventDefault()}>
+        {form?.(state)}
+      </form>
+    </FormKeyContext.Provider>
+  );
+}
+
+export function FormPilihSekolahView({ picker = browserPhotoPicker }: { picker?: PhotoPicker }) {
+  const state = useScreenState(() => {
+    const s = services();
+    let shown: () => boolean = () => false;
+    const made = new FormPilihSekolahState(
+      s,
+      makeGradeBlock(s, picker, () => shown()),
+    );
+    shown = () => made.mounted;
+    return made;
+  });
+  return <div data-step="FormPilihSekolah">{build(state)}</div>;
 }

@@ -1,0 +1,285 @@
+import { expect, type Page, test } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+import {
+  button,
+  choose,
+  currentStep,
+  openWizard,
+  walkEducation,
+  walkFamilyCard,
+  walkPath,
+  walkRaporBlock,
+  walkSchool,
+} from './steps';
+import { readStore, seedStore, toast } from './support';
+
+// The school step on the wizard opened straight at it (e2e/school-harness), with the store
+// as the earlier steps leave it; the harness's server hands the actions to the stand-in.
+
+let server: ViteDevServer;
+let harness = '';
+
+test.beforeAll(async () => {
+  const standIn = `http://127.0.0.1:${process.env.E2E_PORT ?? 8181}`;
+  server = await createServer({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    server: { port: 0, host: '127.0.0.1', hmr: false, proxy: { '/web': standIn } },
+    // Each worker runs its own server: none of them writes the shared dependency cache.
+    optimizeDeps: { noDiscovery: true },
+  });
+  await server.listen();
+  harness = `${server.resolvedUrls!.local[0]!}e2e/school-harness/index.html`;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+const EARLIER = { iduser: '57', lat: '-5.13', lng: '119.42', status3t: '1' };
+const FORM_ID = { TK: '5', SD: '1', SMP: '2', SMA: '3', SMK: '4' } as const;
+
+async function openAt(page: Page, form: keyof typeof FORM_ID, jalur: string) {
+  await seedStore(page, { ...EARLIER, idbentukpendidikan: FORM_ID[form], nama_jalur: jalur });
+  await page.goto(harness);
+  await expect(currentStep(page)).toHaveText('4Pilih Sekolah');
+}
+
+const stored = async (page: Page, keys: string[]) => {
+  const all = await readStore(page);
+  return Object.fromEntries(keys.map((k) => [k, all[k]]));
+};
+
+test('SMA on zoning: a school that is not 3T goes on to the map; the 3T school asks for grades', async ({
+  page,
+}) => {
+  await openAt(page, 'SMA', 'zonasi');
+  await expect
+    .poll(() => stored(page, ['status3t', 'id_provinsi_s1']))
+    .toEqual({ status3t: '', id_provinsi_s1: '' });
+
+  // A name with a quote, "&" and a tag reads as typed.
+  await button(page, 'Pilihan Sekolah 1').click();
+  const dialog = page.getByRole('dialog', { name: 'Pilihan Sekolah 1' });
+  await expect(button(dialog, 'SMA Swasta "Tunas Harapan" & <b>Bakti</b>')).toBeVisible();
+  await button(dialog, 'SMA Negeri 1 Pulau Talora').click();
+  await expect(button(page, 'Cek Penilaian')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Nilai Semester 1' })).toBeVisible();
+
+  await choose(page, 'Pilihan Sekolah 1', 'SMA Negeri 1 Kota Varendo', 'SMA Negeri 1 Pulau Talora');
+  await expect(button(page, 'Cek Penilaian')).toHaveCount(0);
+  await button(page, 'Berikutnya>>').click();
+  await expect(toast(page, 'No. HP masih kosong')).toBeVisible();
+
+  await walkSchool(page, { form: 'SMA', hp: '081234567890', sekolah: [], next: 'Koordinat Rumah' });
+  expect(
+    await stored(page, [
+      'asalsekolah',
+      'sekolah1',
+      'nama_sekolah1_peserta',
+      'id_kabupaten_s1',
+      'status3t',
+      'lat',
+    ]),
+  ).toEqual({
+    asalsekolah: '081234567890',
+    sekolah1: '501',
+    nama_sekolah1_peserta: 'SMA Negeri 1 Kota Varendo',
+    id_kabupaten_s1: '7371',
+    status3t: '',
+    lat: '-5.13',
+  });
+});
+
+test('SMK: the chain offers the other majors, the one shared major, or refuses the pairing', async ({
+  page,
+}) => {
+  await openAt(page, 'SMK', 'prestasinonakademik');
+  await expect(button(page, 'Cek Penilaian')).toBeVisible();
+  await choose(page, 'Pilihan Sekolah 1', 'SMK Negeri 1 Kota Varendo');
+  await choose(page, 'Pilihan jurusan 1', 'Teknik Komputer dan Jaringan');
+
+  await choose(page, 'Pilihan Sekolah 2', 'SMK Negeri 1 Kota Varendo');
+  await button(page, 'Jurusan Pilihan 2').click();
+  let majors = page.getByRole('dialog', { name: 'Jurusan Pilihan 2' }).locator('.kit-sd-entry');
+  await expect(majors).toHaveText(['Akuntansi dan Keuangan Lembaga', 'Teknik Kendaraan Ringan']);
+  await button(page.getByRole('dialog', { name: 'Jurusan Pilihan 2' }), 'Tutup').click();
+
+  await button(page, 'SMK Negeri 1 Kota Varendo').nth(1).click();
+  await button(page.getByRole('dialog', { name: 'Pilihan Sekolah 2' }), 'SMK Negeri 1 Pulau Talora').click();
+  await expect(
+    toast(page, 'Maaf jurusan Teknik Komputer dan Jaringan tidak terdaftar di sekolah ini'),
+  ).toBeVisible();
+
+  await button(page, 'SMK Negeri 1 Pulau Talora').click();
+  await button(page.getByRole('dialog', { name: 'Pilihan Sekolah 2' }), 'SMK Negeri 2 Kota Varendo').click();
+  await button(page, 'Jurusan Pilihan 2').click();
+  majors = page.getByRole('dialog', { name: 'Jurusan Pilihan 2' }).locator('.kit-sd-entry');
+  await expect(majors).toHaveText(['Teknik Komputer dan Jaringan']);
+  await majors.first().click();
+
+  // Another major 1 resets school 2 and major 2, shown choices included.
+  await button(page, 'Teknik Komputer dan Jaringan').first().click();
+  await button(
+    page.getByRole('dialog', { name: 'Pilihan jurusan 1' }),
+    'Akuntansi dan Keuangan Lembaga',
+  ).click();
+  await expect(button(page, 'Pilihan Sekolah 2')).toBeVisible();
+  await expect(button(page, 'Jurusan Pilihan 2')).toBeVisible();
+
+  await page.getByLabel('No. HP yang bisa dihubungi').fill('081234567890');
+  await button(page, 'Cek Penilaian').click();
+  await expect(toast(page, 'Nama Mata Pelajaran Semester 1 Masih Kosong')).toBeVisible();
+
+  await choose(page, 'Pilihan Sekolah 2', 'SMK Negeri 1 Kota Parelo');
+  await choose(page, 'Jurusan Pilihan 2', 'Akuntansi dan Keuangan Lembaga');
+  await walkSchool(page, {
+    form: 'SMK',
+    sekolah: [],
+    nilai: ['86.5', '86.5', '86.5', '86.5', '86.5'],
+    next: 'Konfirmasi',
+  });
+  const keys = await stored(page, [
+    'sekolah1',
+    'jurusan1',
+    'sekolah2',
+    'jurusan2',
+    'id_kabupaten_s2',
+    'skor_e',
+    'lat',
+  ]);
+  expect(keys).toEqual({
+    sekolah1: '601',
+    jurusan1: '72',
+    sekolah2: '603',
+    jurusan2: '72',
+    id_kabupaten_s2: '7372',
+    skor_e: '86.5',
+    lat: '',
+  });
+  const fotos = Object.values(
+    await stored(page, ['fotosem1', 'fotosem2', 'fotosem3', 'fotosem4', 'fotosem5']),
+  );
+  expect(new Set(fotos.map((f) => f?.replace(/^foto_raporsem\d_/, ''))).size).toBe(1);
+  expect(JSON.parse((await readStore(page)).datarapor!)).toMatchObject({
+    nilai_sem_1: '86.5',
+    foto_sem_1: fotos[0],
+  });
+});
+
+test('SMA with the 3T school: an unreadable grade is named, then the grades lead to the confirmation', async ({
+  page,
+}) => {
+  await openAt(page, 'SMA', 'umum');
+  await page.getByLabel('No. HP yang bisa dihubungi').fill('081234567890');
+  await choose(page, 'Pilihan Sekolah 1', 'SMA Negeri 1 Pulau Talora');
+  const first = page.getByRole('region', { name: 'Nilai Semester 1' });
+  await first.getByLabel('Mata Pelajaran', { exact: true }).fill('Fisika');
+  await first.getByLabel('Nilai', { exact: true }).fill('85,5');
+  await button(page, 'Cek Penilaian').click();
+  await expect(toast(page, 'Nilai Mata Pelajaran Semester 1 tidak valid, gunakan titik (.)')).toBeVisible();
+  await walkSchool(page, {
+    form: 'SMA',
+    sekolah: [],
+    nilai: ['90', '90', '90', '90', '90'],
+    next: 'Konfirmasi',
+  });
+  expect(await stored(page, ['status3t', 'skor_e', 'nama_sekolah1_peserta', 'lng'])).toEqual({
+    status3t: '1',
+    skor_e: '90.0',
+    nama_sekolah1_peserta: 'SMA Negeri 1 Pulau Talora',
+    lng: '',
+  });
+});
+
+test('SMK on "prestasiakademik": no grades, phone and school 1 lead to the confirmation', async ({
+  page,
+}) => {
+  await openAt(page, 'SMK', 'prestasiakademik');
+  await expect(page.getByRole('region', { name: 'Nilai Semester 1' })).toHaveCount(0);
+  await walkSchool(page, {
+    form: 'SMK',
+    hp: '081234567890',
+    sekolah: ['SMK Negeri 2 Kota Varendo'],
+    next: 'Konfirmasi',
+  });
+  expect(
+    await stored(page, ['sekolah1', 'jurusan1', 'sekolah2', 'nama_jurusan3_peserta', 'lat', 'lng']),
+  ).toEqual({
+    sekolah1: '602',
+    jurusan1: '',
+    sekolah2: '',
+    nama_jurusan3_peserta: '-',
+    lat: '',
+    lng: '',
+  });
+});
+
+for (const [form, sekolah, hint] of [
+  [
+    'SMP',
+    ['SMP Negeri 1 Kota Varendo', 'SMP Negeri 2 Kota Parelo', 'SMP Negeri 4 Kota Varendo'],
+    'Sekolah Pilihan 1',
+  ],
+  ['SD', ['SD Inpres Parelo'], 'Sekolah Pilihan 1'],
+  ['TK', ['TK Pembina Kota Varendo'], 'Pilihan Sekolah 1'],
+] as const) {
+  test(`${form}: school 1 is required, then the map`, async ({ page }) => {
+    await openAt(page, form, 'zonasi');
+    if (form !== 'TK') await expect(page.getByText('Asal Sekolah :', { exact: true })).toBeVisible();
+    await button(page, 'Berikutnya>>').click();
+    await expect(toast(page, 'Sekolah Masih Kosong')).toBeVisible();
+    await expect(button(page, hint)).toBeVisible();
+    await walkSchool(page, { form, sekolah: [...sekolah], next: 'Koordinat Rumah' });
+    const keys = await stored(page, [
+      'sekolah1',
+      'idsekolah1',
+      'nama_sekolah1_peserta',
+      'jurusan1',
+      'status3t',
+    ]);
+    expect(keys).toMatchObject({ nama_sekolah1_peserta: sekolah[0], jurusan1: '', status3t: '' });
+    expect(keys.sekolah1).toBe(keys.idsekolah1);
+  });
+}
+
+test('through the wizard: SMK on "Prestasi Akademik" keeps the path\'s grades and reaches "Konfirmasi"', async ({
+  page,
+}) => {
+  await openWizard(page);
+  await walkFamilyCard(page);
+  await walkEducation(page, 'SMK');
+  await page
+    .getByRole('combobox', { name: 'Jalur Pendaftaran', exact: true })
+    .selectOption({ label: 'Prestasi Akademik' });
+  await walkRaporBlock(page);
+  await button(page, 'Berikutnya>>').click();
+  await walkSchool(page, {
+    form: 'SMK',
+    hp: '081234567890',
+    sekolah: ['SMK Negeri 1 Kota Parelo', 'SMK Negeri 1 Kota Parelo'],
+    jurusan: ['Perhotelan', 'Akuntansi dan Keuangan Lembaga'],
+    next: 'Konfirmasi',
+  });
+  const keys = await stored(page, ['nama_jalur', 'skor_e', 'sekolah2', 'jurusan2', 'nama_jurusan2_peserta']);
+  expect(keys).toEqual({
+    nama_jalur: 'prestasiakademik',
+    skor_e: '85.7',
+    sekolah2: '603',
+    jurusan2: '72',
+    nama_jurusan2_peserta: 'Akuntansi dan Keuangan Lembaga',
+  });
+});
+
+test('through the wizard: SMA on zoning reaches "Koordinat Rumah"', async ({ page }) => {
+  await openWizard(page);
+  await walkFamilyCard(page);
+  await walkEducation(page, 'SMA');
+  await walkPath(page);
+  await walkSchool(page, {
+    form: 'SMA',
+    hp: '081234567890',
+    sekolah: ['SMA Negeri 2 Kota Parelo'],
+    next: 'Koordinat Rumah',
+  });
+});

@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RED, toasts } from '../../fungsi/toast';
+import { pickedFile } from '../../platform/files';
+import { FakePhotoPicker } from '../../platform/photo';
+import { Pendaftaran } from '../pendaftaran_fields';
+import { RAPOR_SEKOLAH, RaporBlockState } from '../rapor/state';
+import { fakeServices, resetWizard, stubServer } from '../test-support';
+import { FormPilihSekolah } from './fields';
+import { FormPilihSekolahState } from './state';
+import { catalogue, school, settle } from './test-fixture';
+
+// The school step with the real report-grade block, configured as the step's copy.
+
+const F = FormPilihSekolah;
+const SMA = [school('302', 'SMA Negeri 1 Pulau Talora', '1')];
+const photo = () => ({
+  file: pickedFile('x.jpg', new Blob()),
+  base64: 'AA==',
+  bytes: new Uint8Array([1]),
+  source: 'galeri' as const,
+  quality: 50,
+});
+
+async function enter3T() {
+  const s = fakeServices({ iduser: '57', idbentukpendidikan: '3', nama_jalur: 'zonasi', skor_e: '70.0' });
+  stubServer(catalogue(SMA));
+  const block = new RaporBlockState(F.rapor, RAPOR_SEKOLAH, s.store, new FakePhotoPicker(), {
+    showPhotoSource: () => {},
+  });
+  const state = new FormPilihSekolahState(s, block);
+  state.mounted = true;
+  state.initState();
+  await settle();
+  await state.onChangeSekolah1(state.listSekolah1.value[0]);
+  return { s, state, block };
+}
+
+function fillRows(grade: string) {
+  for (let n = 1; n <= 5; n++) {
+    const [row] = F.rapor.rowsOf(n);
+    row!.mp.value = `Mapel ${n}`;
+    row!.nilai.value = grade;
+  }
+}
+
+beforeEach(() => {
+  resetWizard();
+  toasts.value = [];
+});
+afterEach(() => resetWizard());
+
+describe('the school step with its grade block', () => {
+  it('a new visit starts with one empty row per semester and no photos, and leaves "skor_e" alone', async () => {
+    for (const slot of F.fotoSemester) slot.fill(photo());
+    F.rapor.hasil.value = 88;
+    const { s } = await enter3T();
+    for (let n = 1; n <= 5; n++) expect(F.rapor.rowsOf(n).map((r) => r.mp.value)).toEqual(['']);
+    expect(F.fotoSemester.every((slot) => slot.bytes.value === null && !slot.filled)).toBe(true);
+    expect(F.rapor.hasil.value).toBe(0);
+    expect(s.store.getString('skor_e')).toBe('70.0');
+  });
+
+  it.each([
+    ['an unreadable grade', '85,5', true, 'Nilai Mata Pelajaran Semester 1 tidak valid, gunakan titik (.)'],
+    ['a missing photo, after every row passed', '85', false, 'Foto Nilai Masih Kosong'],
+  ])('%s stops the press with its red toast', async (_name, grade, photos, message) => {
+    const { state } = await enter3T();
+    fillRows(grade);
+    if (photos) for (const slot of F.fotoSemester) slot.fill(photo());
+    else for (const slot of F.fotoSemester.slice(0, 4)) slot.fill(photo());
+    F.asalsekolah.value = '081234567890';
+    expect(state.cekPilihanSekolah()).toBe(false);
+    expect(toasts.value.map((t) => [t.message, t.colour])).toEqual([[message, RED]]);
+    expect(state.nilaiDicek.value).toBe(false);
+  });
+
+  it('a pass shows the result; an empty phone after it hides it again; the second button stores the averages', async () => {
+    const { s, state } = await enter3T();
+    fillRows('85.5');
+    for (const slot of F.fotoSemester) slot.fill(photo());
+    F.asalsekolah.value = '081234567890';
+    expect(state.cekPilihanSekolah()).toBe(true);
+    expect([state.nilaiDicek.value, F.rapor.hasil.value, s.store.getString('skor_e')]).toEqual([
+      true,
+      85.5,
+      '85.5',
+    ]);
+
+    F.asalsekolah.value = '';
+    state.cekPilihanSekolah();
+    expect(state.nilaiDicek.value).toBe(false);
+    state.simpanNilaiRapor();
+    expect(Pendaftaran.currentstep.value).toBe(0);
+
+    F.asalsekolah.value = '081234567890';
+    state.cekPilihanSekolah();
+    state.simpanNilaiRapor();
+    expect(JSON.parse(s.store.getString('datarapor')!)).toMatchObject({
+      nilai_sem_1: '85.5',
+      nilai_sem_5: '85.5',
+    });
+    expect(JSON.parse(s.store.getString('datanilairapor')!)).toHaveLength(5);
+    expect(Pendaftaran.currentstep.value).toBe(5);
+  });
+});

@@ -1,0 +1,146 @@
+// The forms of the school step, one per form of education.
+import type { ComponentChild } from 'preact';
+import {
+  type KeyValueModel,
+  materialButtonBox,
+  searchDropDownBox,
+  textBoxLabel,
+} from '../../fungsi/functionwidget';
+import { FormPilihSekolah } from './fields';
+import { GradePages, GradePanel, type SchoolGradeBlock } from './grade_block';
+import { TANPA_NILAI_SMK } from './grades';
+import type { FormPilihSekolahState as State } from './state';
+
+type FormPilihSekolahState = State<SchoolGradeBlock>;
+
+/** A searchable drop-down; a new key makes it forget its pick when its choice is reset. */
+function dropDown(
+  items: readonly KeyValueModel[],
+  hint: string,
+  onChange: (item: KeyValueModel) => void,
+  reset = 0,
+): ComponentChild {
+  return (
+    <div class="sekolah-drop" key={`${hint}-${reset}`}>
+      {searchDropDownBox(items, undefined, onChange, hint)}
+    </div>
+  );
+}
+
+const garis = () => <hr class="sekolah-garis" />;
+
+function asalSekolah(): ComponentChild {
+  return (
+    <>
+      <p class="sekolah-asal">{`Asal Sekolah : ${FormPilihSekolah.asalsekolah.text.value}`}</p>
+      {garis()}
+    </>
+  );
+}
+
+function phoneBox(): ComponentChild {
+  return (
+    <>
+      {textBoxLabel(FormPilihSekolah.asalsekolah, 'No. HP yang bisa dihubungi', 'number')}
+      {garis()}
+    </>
+  );
+}
+
+function sekolah1(state: FormPilihSekolahState, hint: string): ComponentChild {
+  return dropDown(state.listSekolah1.value, hint, (i) => void state.onChangeSekolah1(i));
+}
+
+function nextButton(state: FormPilihSekolahState): ComponentChild {
+  return materialButtonBox('Berikutnya>>', () => state.prosesPilihSekolah());
+}
+
+export function formTK(state: FormPilihSekolahState): ComponentChild {
+  return (
+    <>
+      {sekolah1(state, 'Pilihan Sekolah 1')}
+      {nextButton(state)}
+    </>
+  );
+}
+
+export function formSD(state: FormPilihSekolahState): ComponentChild {
+  return (
+    <>
+      {asalSekolah()}
+      {sekolah1(state, 'Sekolah Pilihan 1')}
+      {nextButton(state)}
+    </>
+  );
+}
+
+export function formSMP(state: FormPilihSekolahState): ComponentChild {
+  return (
+    <>
+      {asalSekolah()}
+      {sekolah1(state, 'Sekolah Pilihan 1')}
+      {dropDown(state.listSekolah2.value, 'Sekolah Pilihan 2', (i) => state.onChangeSekolah2(i))}
+      {dropDown(state.listSekolah3.value, 'Sekolah Pilihan 3', (i) => state.onChangeSekolah3(i))}
+      {nextButton(state)}
+    </>
+  );
+}
+
+/** The result panel, the main button and, after a passed check, the second "Berikutnya>>". */
+function buttons(state: FormPilihSekolahState, withGrades: boolean): ComponentChild {
+  const dicek = state.nilaiDicek.value;
+  return (
+    <>
+      {dicek && <GradePanel block={state.rapor} />}
+      {materialButtonBox(withGrades ? 'Cek Penilaian' : 'Berikutnya>>', () => state.cekPilihanSekolah())}
+      {dicek && materialButtonBox('Berikutnya>>', () => state.simpanNilaiRapor())}
+    </>
+  );
+}
+
+export function formSMA(state: FormPilihSekolahState): ComponentChild {
+  const tampilNilai = state.tampilNilai.value;
+  return (
+    <>
+      {phoneBox()}
+      {sekolah1(state, 'Pilihan Sekolah 1')}
+      {tampilNilai && <GradePages block={state.rapor} />}
+      {buttons(state, tampilNilai)}
+    </>
+  );
+}
+
+export function formSMK(state: FormPilihSekolahState): ComponentChild {
+  const withGrades = !TANPA_NILAI_SMK.includes(state.namaJalur.value);
+  return (
+    <>
+      {phoneBox()}
+      <h3 class="sekolah-judul">Pilihan Sekolah 1</h3>
+      {garis()}
+      {sekolah1(state, 'Pilihan Sekolah 1')}
+      {dropDown(
+        state.listJurusan1.value,
+        'Pilihan jurusan 1',
+        (i) => state.onChangeJurusan1(i),
+        state.resetJurusan1.value,
+      )}
+      <h3 class="sekolah-judul">Pilihan Sekolah 2</h3>
+      {garis()}
+      {dropDown(
+        state.listSekolah2.value,
+        'Pilihan Sekolah 2',
+        (i) => state.onChangeSekolah2(i),
+        state.resetSekolah2.value,
+      )}
+      {dropDown(
+        state.listJurusan2.value,
+        'Jurusan Pilihan 2',
+        (i) => state.onChangeJurusan2(i),
+        state.resetJurusan2.value,
+      )}
+      {garis()}
+      {withGrades && <GradePages block={state.rapor} />}
+      {buttons(state, withGrades)}
+    </>
+  );
+}

@@ -1,0 +1,168 @@
+// Step "Pilih Sekolah": the entry, and the buttons that store the choices and hand on.
+import { batch } from '@preact/signals';
+import { RED, toastAlert } from '../../fungsi/toast';
+import { K, type StoreKey } from '../../platform/storekeys';
+import type { Services } from '../../services';
+import { Pendaftaran } from '../pendaftaran_fields';
+import { saveRaporKeys } from '../rapor/save';
+import { FormPilihSekolah } from './fields';
+import { type GradeBlock, TANPA_NILAI_SMA, TANPA_NILAI_SMK } from './grades';
+import { BELUM_DIPILIH, PilihanSekolahState } from './lists';
+
+export const HP_KOSONG = 'No. HP masih kosong';
+export const SEKOLAH_KOSONG = 'Sekolah Masih Kosong';
+/** The vocational form's choice checks, in the order they run. */
+export const SMK_KOSONG = {
+  sekolah1: 'Pilihan Sekolah 1 Masih Kosong',
+  jurusan1: 'Jurusan Sekolah 1 Masih Kosong',
+  sekolah2: 'Pilihan Sekolah 2 Masih Kosong',
+  jurusan2: 'Jurusan Sekolah 2 Masih Kosong',
+} as const;
+
+const PROVINCE_KEYS = [K.idProvinsiS1, K.idProvinsiS2, K.idKabupatenS1, K.idKabupatenS2] as const;
+
+export class FormPilihSekolahState<B extends GradeBlock = GradeBlock> extends PilihanSekolahState<B> {
+  constructor(s: Services, rapor: B) {
+    super(s, rapor);
+    // Made here, before the first render binds the phone box to it.
+    FormPilihSekolah.resetChoices();
+  }
+
+  override initState(): void {
+    this.rapor.clearPhotos();
+    void this.tampilData();
+  }
+
+  async tampilData(): Promise<void> {
+    const { store } = this.s;
+    await Promise.resolve();
+    const type = store.getString(K.idbentukpendidikan) ?? '';
+    for (const key of PROVINCE_KEYS) void store.setString(key, '');
+    // A 3T school of an earlier visit must not stay on record until school 1 is chosen.
+    void store.setString(K.status3t, '');
+    batch(() => {
+      if (type === '4') this.namaJalur.value = store.getString(K.namaJalur) ?? '';
+      this.rapor.kosong();
+      this.idbentukpendidikan.value = type;
+    });
+    void this.tampilSekolah();
+    if (type === '4') void this.tampilJurusan();
+  }
+
+  // ---- senior-high and vocational forms ----
+
+  /** The form asks for report grades: the main button then reads "Cek Penilaian". */
+  get syaratNilai(): boolean {
+    if (this.idbentukpendidikan.value === '4') return !TANPA_NILAI_SMK.includes(this.namaJalur.value);
+    return this.status3t === '1' && this.s.store.getString(K.namaJalur) !== TANPA_NILAI_SMA;
+  }
+
+  private set(key: StoreKey, value: string): void {
+    void this.s.store.setString(key, value);
+  }
+
+  private storeProvinces(): void {
+    const f = FormPilihSekolah;
+    this.set(K.idProvinsiS1, f.provinsisekolah1);
+    this.set(K.idProvinsiS2, f.provinsisekolah2);
+    this.set(K.idKabupatenS1, f.kabupatensekolah1);
+    this.set(K.idKabupatenS2, f.kabupatensekolah2);
+  }
+
+  /** Every press stores the choices first, before any check. */
+  private storeChoices(): void {
+    const f = FormPilihSekolah;
+    this.set(K.asalsekolah, f.asalsekolah.value);
+    this.set(K.sekolah1, f.sekolah1);
+    this.set(K.sekolah2, f.sekolah2);
+    this.set(K.sekolah3, f.sekolah3);
+    this.set(K.jurusan1, f.jurusan1);
+    this.set(K.jurusan2, f.jurusan2);
+    this.set(K.jurusan3, f.jurusan3);
+    this.set(K.namaSekolah1Peserta, this.namaSekolah1);
+    this.set(K.namaSekolah2Peserta, this.namaSekolah2);
+    this.set(K.namaSekolah3Peserta, this.namaSekolah3);
+    this.set(K.namaJurusan1Peserta, this.namaJurusan1);
+    this.set(K.namaJurusan2Peserta, this.namaJurusan2);
+    this.set(K.namaJurusan3Peserta, BELUM_DIPILIH);
+    this.storeProvinces();
+  }
+
+  /** The first failed choice check's toast, or undefined when all pass. */
+  private choiceMissing(withGrades: boolean): string | undefined {
+    const f = FormPilihSekolah;
+    if (this.idbentukpendidikan.value !== '4') return f.sekolah1 === '' ? SEKOLAH_KOSONG : undefined;
+    if (f.sekolah1 === '') return SMK_KOSONG.sekolah1;
+    if (!withGrades) return undefined;
+    if (f.jurusan1 === '') return SMK_KOSONG.jurusan1;
+    if (f.sekolah2 === '') return SMK_KOSONG.sekolah2;
+    if (f.jurusan2 === '') return SMK_KOSONG.jurusan2;
+    return undefined;
+  }
+
+  /** The main button ("Cek Penilaian" or "Berikutnya>>"). Answers whether it passed. */
+  cekPilihanSekolah(): boolean {
+    // A stale pass must not be saved while this press checks anew.
+    this.rapor.nilaiDicek.value = false;
+    this.storeChoices();
+    const withGrades = this.syaratNilai;
+    if (withGrades && !this.rapor.checkRowsAndPhotos()) return false;
+    const missing = FormPilihSekolah.asalsekolah.value === '' ? HP_KOSONG : this.choiceMissing(withGrades);
+    if (missing) {
+      toastAlert(missing, RED);
+      return false;
+    }
+    if (withGrades) this.rapor.finishCheck();
+    else if (this.idbentukpendidikan.value === '4') this.toKonfirmasi();
+    else void Pendaftaran.tahap4();
+    return true;
+  }
+
+  /** The second "Berikutnya>>": stores what the last passed check collected. */
+  simpanNilaiRapor(): void {
+    if (!this.nilaiDicek.value) return;
+    saveRaporKeys(this.s.store, FormPilihSekolah.rapor, new Date());
+    this.storeProvinces();
+    this.toKonfirmasi();
+  }
+
+  /** Past the coordinates step: no point of an earlier visit may go out with this one. */
+  private toKonfirmasi(): void {
+    this.set(K.lat, '');
+    this.set(K.lng, '');
+    void Pendaftaran.tahap5();
+  }
+
+  // ---- kindergarten, primary and junior-high forms ----
+
+  /** Their "Berikutnya>>": the keys these forms own, and those the later steps read. */
+  prosesPilihSekolah(): boolean {
+    const f = FormPilihSekolah;
+    const type = this.idbentukpendidikan.value;
+    for (const key of [K.idsekolah1, K.idsekolah2, K.idsekolah3, K.idjurusan1, K.idjurusan2, K.idjurusan3])
+      this.set(key, '');
+    if (type === '1' || type === '2' || type === '5') {
+      this.set(K.idsekolah1, f.sekolah1);
+      this.set(K.idsekolah2, f.sekolah2);
+      if (type !== '5') this.set(K.idsekolah3, f.sekolah3);
+    }
+    this.set(K.asalsekolah, '');
+    this.set(K.sekolah1, f.sekolah1);
+    this.set(K.sekolah2, f.sekolah2);
+    this.set(K.sekolah3, f.sekolah3);
+    for (const key of [K.jurusan1, K.jurusan2, K.jurusan3]) this.set(key, '');
+    this.set(K.namaSekolah1Peserta, this.namaSekolah1);
+    this.set(K.namaSekolah2Peserta, this.namaSekolah2);
+    this.set(K.namaSekolah3Peserta, this.namaSekolah3);
+    for (const key of [K.namaJurusan1Peserta, K.namaJurusan2Peserta, K.namaJurusan3Peserta])
+      this.set(key, BELUM_DIPILIH);
+    for (const key of PROVINCE_KEYS) this.set(key, '');
+    this.set(K.status3t, '');
+    if (f.sekolah1 === '') {
+      toastAlert(SEKOLAH_KOSONG, RED);
+      return false;
+    }
+    void Pendaftaran.tahap4();
+    return true;
+  }
+}
