@@ -4,6 +4,9 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { actions } from './actions/index';
 import { Db } from './db';
 import { fileRoutes } from './files';
+import { mapPage } from './mappage';
+import { placeRoutes } from './places';
+import { tiles } from './tiles';
 import type { ActionHandler } from './types';
 
 const TYPES: Record<string, string> = {
@@ -72,7 +75,7 @@ export function createHandler(options: AppOptions) {
     const url = new URL(req.url ?? '/', origin);
     const body = await readBody(req);
     try {
-      for (const route of fileRoutes) {
+      for (const route of [...fileRoutes, mapPage, placeRoutes, tiles]) {
         if (await route(req, res, url, db, body)) return;
       }
       if (url.pathname === '/web/index.php') {

@@ -3,6 +3,7 @@ import { accountActions } from './account';
 import { cetakActions } from './cetak';
 import { familyCardActions } from './familycard';
 import { homeActions } from './home';
+import { koordinatActions } from './koordinat';
 import { registrasiAkunActions } from './registrasiakun';
 import { wizardActions } from './wizard';
 
@@ -14,4 +15,5 @@ export const actions: ActionTable = {
   ...cetakActions,
   ...wizardActions,
   ...familyCardActions,
+  ...koordinatActions,
 };
