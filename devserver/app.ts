@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { actions } from './actions/index';
+import { rememberWizardUser } from './actions/koordinat';
 import { Db } from './db';
 import { fileRoutes } from './files';
 import { mapPage } from './mappage';
@@ -75,7 +76,7 @@ export function createHandler(options: AppOptions) {
     const url = new URL(req.url ?? '/', origin);
     const body = await readBody(req);
     try {
-      for (const route of [...fileRoutes, mapPage, placeRoutes, tiles]) {
+      for (const route of [...fileRoutes, rememberWizardUser, mapPage, placeRoutes, tiles]) {
         if (await route(req, res, url, db, body)) return;
       }
       if (url.pathname === '/web/index.php') {
@@ -101,7 +102,7 @@ export function createHandler(options: AppOptions) {
         const fields = Object.fromEntries(form);
         for (const secret of ['password', 'ulangpassword']) if (secret in fields) fields[secret] = '***';
         db.log.push({ action: name, fields });
-        const reply = await action({ form, query, body: text, db, origin });
+        const reply = await action({ form, query, body: text, db, origin, headers: req.headers });
         if (typeof reply === 'string') {
           res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(reply);
         } else {

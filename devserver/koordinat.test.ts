@@ -31,6 +31,21 @@ const post = async (action: string, form?: Record<string, string>) =>
   }).then((r) => r.json())) as Record<string, unknown>[];
 
 describe('cek-switch-map', () => {
+  it('answers each browser by the cookie its own load-awal set, whatever others opened since', async () => {
+    const opened = await fetch(`${base}/web/index.php?r=api-tavrin/load-awal`, {
+      method: 'POST',
+      body: new URLSearchParams({ id_user: '58' }),
+    });
+    const cookie = opened.headers.get('set-cookie')!.split(';')[0]!;
+    await post('load-awal', { id_user: '57' });
+    const mode = await fetch(`${base}/web/index.php?r=api-tavrin/cek-switch-map`, {
+      method: 'POST',
+      headers: { cookie },
+    }).then((r) => r.json());
+    expect(mode).toEqual([{ statusmap: '0' }]);
+    expect(((await opened.json()) as { rc: string }[])[0]!.rc).toBe('00');
+  });
+
   it('answers the map mode of the account that opened the wizard last', async () => {
     expect(await post('cek-switch-map')).toEqual([{ statusmap: '1' }]);
     await post('load-awal', { id_user: '58' });
