@@ -1,7 +1,8 @@
 import { useSignal } from '@preact/signals';
 import type { ComponentType } from 'preact';
 import { useEffect, useId } from 'preact/hooks';
-import { CONNECTION_LOST } from '../../fungsi/api';
+import { CONNECTION_LOST, errorText } from '../../fungsi/api';
+import { debugPrint } from '../../fungsi/debug';
 import { decimalText } from '../../fungsi/decimal';
 import { materialButtonBox } from '../../fungsi/functionwidget';
 import { useScreenState } from '../../fungsi/screenstate';
@@ -37,7 +38,8 @@ function LazyMap(props: { state: FormKoordinatState }) {
       (v) => {
         view.value = v;
       },
-      () => {
+      (e: unknown) => {
+        debugPrint(errorText(e));
         failed.value = true;
       },
     );

@@ -1,7 +1,7 @@
 // The in-app map. The only module that imports Leaflet, so the map library loads with
 // this step alone.
 import { effect } from '@preact/signals';
-import L from 'leaflet';
+import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
@@ -98,14 +98,27 @@ export function createMap(box: HTMLElement, state: FormKoordinatState, start: Po
     const c = map.getCenter().wrap();
     state.onCameraMove({ latitude: c.lat, longitude: c.lng });
   });
-  const gesture = () => state.onUserGesture();
+  // The centre read back from pixels is a hair off the point asked for; an animation
+  // that runs to its end reports the point itself.
+  let flight: Position | undefined;
+  map.on('moveend', () => {
+    if (flight) state.onCameraMove(flight);
+    flight = undefined;
+  });
+  const gesture = () => {
+    flight = undefined;
+    state.onUserGesture();
+  };
   box.addEventListener('pointerdown', gesture);
   box.addEventListener('wheel', gesture, { passive: true });
   box.addEventListener('keydown', gesture);
 
   map.whenReady(() =>
     state._onMapCreated({
-      animateCamera: (target, zoom) => map.flyTo(latLng(target), zoom ?? map.getZoom(), { duration: 0.8 }),
+      animateCamera: (target, zoom) => {
+        map.flyTo(latLng(target), zoom ?? map.getZoom(), { duration: 0.8 });
+        flight = target;
+      },
     }),
   );
   return () => {
