@@ -272,12 +272,31 @@ describe('server-page mode', () => {
     expect(Pendaftaran.currentstep.value).toBe(5);
   });
 
-  it('"Lokasi Saya" without a position asks for the GPS and changes nothing', async () => {
+  it.each([
+    ['refused', () => Promise.reject(new Error('User denied Geolocation')), 3000],
+    ['never answered', () => new Promise<Position>(() => {}), 20_000],
+  ])('"Lokasi Saya" with the one-shot request %s and no fix asks for the GPS', async (_what, ask, ms) => {
     const state = await open({ 'cek-switch-map': [{ statusmap: '0' }] });
     const url = state.urlMap.value;
-    await state.getLokasiulang();
+    vi.spyOn(location, 'currentPosition').mockImplementation(ask);
+    const done = state.getLokasiulang();
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(toasts.value).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
     expect(toastTexts()).toEqual([`${RED} ${FormKoordinat.GPS_AKTIF}`]);
     expect(state.urlMap.value).toBe(url);
+    expect(location.subscriptions).toBe(0);
+  });
+
+  it('"Lokasi Saya" takes the stream\'s next fix when the one-shot request waits', async () => {
+    const state = await open({ 'cek-switch-map': [{ statusmap: '0' }] });
+    vi.spyOn(location, 'currentPosition').mockImplementation(() => new Promise<Position>(() => {}));
+    const done = state.getLokasiulang();
+    location.move({ latitude: -5.16, longitude: 119.45 });
+    await done;
+    expect(state.urlMap.value).toContain('&lat=-5.16&lng=119.45');
+    expect(location.subscriptions).toBe(0);
   });
 
   it('"Lokasi Saya" gives the first point when the origin never came', async () => {

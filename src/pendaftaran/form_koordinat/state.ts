@@ -12,6 +12,7 @@ import { K } from '../../platform/storekeys';
 import type { Services } from '../../services';
 import { Pendaftaran } from '../pendaftaran_fields';
 import { FormKoordinat, isPoint } from './fields';
+import { freshFix } from './fix';
 import { defaultPlaces, type PlacesClient, type Prediction } from './places';
 
 /** What the step asks of the map view once it is ready. */
@@ -235,7 +236,7 @@ export class FormKoordinatState extends ScreenState {
   async getLokasiulang(): Promise<void> {
     let p: Position;
     try {
-      p = await withTimeout(this.location.currentPosition(), FormKoordinat.FIX_TIMEOUT_MS);
+      p = await freshFix(this.location);
     } catch (e) {
       debugPrint(errorText(e));
       if (this.mounted) toastAlert(FormKoordinat.GPS_AKTIF, RED);
@@ -276,20 +277,4 @@ export class FormKoordinatState extends ScreenState {
     void store.setString(K.lng, this.longitudeText.value);
     void Pendaftaran.tahap5();
   }
-}
-
-function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error('no position in time')), ms);
-    p.then(
-      (v) => {
-        clearTimeout(t);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(t);
-        reject(e);
-      },
-    );
-  });
 }
