@@ -1,7 +1,7 @@
 // Walks the wizard's steps as a participant does, one walker per step.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type DrawArgs, drawPhoto } from './fixtures/photos';
-import { login } from './support';
+import { login, seedStore } from './support';
 
 export const currentStep = (page: Page) => page.locator('.stepper-step[aria-current="step"]');
 export const button = (scope: Page | Locator, name: string) =>
@@ -56,4 +56,32 @@ export async function walkEducation(page: Page, name = 'SMA') {
   await page.getByRole('dialog', { name: 'Pilih Bentuk Pendidikan' }).getByRole('button', { name }).click();
   await button(page, 'Berikutnya>>').click();
   await expect(currentStep(page)).toHaveText('3Jalur Pendaftaran');
+}
+
+/**
+ * Opens the wizard for a logged-in account and brings it to "Koordinat Rumah" by the
+ * hand-overs of the path and school steps. Until those steps can be walked, the wizard
+ * harness's stand-in buttons make the hand-overs; `onSchoolStep` runs while the school
+ * step is shown.
+ */
+export async function reachKoordinat(
+  page: Page,
+  harnessUrl: string,
+  iduser = '57',
+  onSchoolStep?: () => Promise<void>,
+) {
+  await seedStore(page, { iduser });
+  await page.goto(harnessUrl);
+  await expect(currentStep(page)).toContainText('Kartu Keluarga');
+  await button(page, 'Ke Pilih Sekolah').click();
+  await expect(currentStep(page)).toContainText('Pilih Sekolah');
+  await onSchoolStep?.();
+  await button(page, 'Ke Koordinat Rumah').click();
+  await expect(currentStep(page)).toContainText('Koordinat Rumah');
+}
+
+/** Step "Koordinat Rumah" in either mode: the present point, then "Berikutnya>>". */
+export async function walkKoordinat(page: Page) {
+  await button(page, 'Berikutnya>>').click();
+  await expect(currentStep(page)).toContainText('Konfirmasi');
 }
