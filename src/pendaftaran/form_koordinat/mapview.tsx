@@ -48,12 +48,17 @@ function locationControl(onTap: () => void): L.Control {
   return control;
 }
 
-/** Creates the map in `box` around `start`; answers what tears it down. */
+/**
+ * Creates the map in `box` around `start`; answers what tears it down. The work runs as
+ * a few short tasks (the map, its tiles, then its controls and markers), so a slow phone
+ * never stalls on the whole of it at once.
+ */
 export function createMap(box: HTMLElement, state: FormKoordinatState, start: Position): () => void {
+  const teardown: (() => void)[] = [];
   const map = L.map(box, {
     center: latLng(start),
     zoom: FormKoordinat.START_ZOOM,
-    zoomControl: true,
+    zoomControl: false,
     // Its links would lead the app's own page away.
     attributionControl: false,
     dragging: true,
@@ -64,11 +69,32 @@ export function createMap(box: HTMLElement, state: FormKoordinatState, start: Po
     keyboard: true,
     maxZoom: 21,
   });
-  L.tileLayer(tileUrl(), { maxNativeZoom: 19, maxZoom: 21 }).addTo(map);
-  locationControl(() => state.toPhoneLocation()).addTo(map);
+  teardown.push(() => map.remove());
+  const stages = [
+    () => {
+      L.tileLayer(tileUrl(), { maxNativeZoom: 19, maxZoom: 21 }).addTo(map);
+    },
+    () => {
+      L.control.zoom().addTo(map);
+      locationControl(() => state.toPhoneLocation()).addTo(map);
+      teardown.push(followPhone(map), followMarker(map, state), followCamera(map, box, state));
+    },
+  ];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = () => {
+    stages.shift()!();
+    if (stages.length > 0) timer = setTimeout(next, 0);
+  };
+  timer = setTimeout(next, 0);
+  return () => {
+    clearTimeout(timer);
+    for (const undo of teardown.reverse()) undo();
+  };
+}
 
-  // The phone's own position, as a blue dot.
-  const phone = L.circleMarker(latLng(start), {
+/** The phone's own position, as a blue dot. */
+function followPhone(map: L.Map): () => void {
+  const phone = L.circleMarker([0, 0], {
     radius: 7,
     color: '#fff',
     weight: 2,
@@ -76,16 +102,20 @@ export function createMap(box: HTMLElement, state: FormKoordinatState, start: Po
     fillOpacity: 1,
     interactive: false,
   });
-  const stopPhone = effect(() => {
-    const p = { latitude: Pendaftaran.originLatitude.value, longitude: Pendaftaran.originLongitude.value };
-    if (typeof p.latitude === 'number' && typeof p.longitude === 'number') {
-      phone.setLatLng([p.latitude, p.longitude]);
+  return effect(() => {
+    const lat = Pendaftaran.originLatitude.value;
+    const lng = Pendaftaran.originLongitude.value;
+    if (typeof lat === 'number' && typeof lng === 'number') {
+      phone.setLatLng([lat, lng]);
       if (!map.hasLayer(phone)) phone.addTo(map);
     } else phone.remove();
   });
+}
 
+/** The step's one marker, wherever the step puts it. */
+function followMarker(map: L.Map, state: FormKoordinatState): () => void {
   let marker: L.Marker | undefined;
-  const stopMarkers = effect(() => {
+  return effect(() => {
     const p = state.markers.value.get(state._markerIdVal);
     if (!p) {
       marker?.remove();
@@ -93,7 +123,10 @@ export function createMap(box: HTMLElement, state: FormKoordinatState, start: Po
     } else if (marker) marker.setLatLng(latLng(p));
     else marker = L.marker(latLng(p), { icon: PIN, interactive: false, keyboard: false }).addTo(map);
   });
+}
 
+/** Camera moves and gestures to the step; the step's controller once all is in place. */
+function followCamera(map: L.Map, box: HTMLElement, state: FormKoordinatState): () => void {
   map.on('move', () => {
     const c = map.getCenter().wrap();
     state.onCameraMove({ latitude: c.lat, longitude: c.lng });
@@ -112,22 +145,16 @@ export function createMap(box: HTMLElement, state: FormKoordinatState, start: Po
   box.addEventListener('pointerdown', gesture);
   box.addEventListener('wheel', gesture, { passive: true });
   box.addEventListener('keydown', gesture);
-
-  map.whenReady(() =>
-    state._onMapCreated({
-      animateCamera: (target, zoom) => {
-        map.flyTo(latLng(target), zoom ?? map.getZoom(), { duration: 0.8 });
-        flight = target;
-      },
-    }),
-  );
+  state._onMapCreated({
+    animateCamera: (target, zoom) => {
+      map.flyTo(latLng(target), zoom ?? map.getZoom(), { duration: 0.8 });
+      flight = target;
+    },
+  });
   return () => {
-    stopPhone();
-    stopMarkers();
     box.removeEventListener('pointerdown', gesture);
     box.removeEventListener('wheel', gesture);
     box.removeEventListener('keydown', gesture);
-    map.remove();
   };
 }
 
