@@ -12,7 +12,7 @@ export class FormKoordinat {
   static readonly CAMERA_DELAY_MS = 1000;
   /** How long "Lokasi Saya" waits for a fix before it gives up. */
   static readonly FIX_TIMEOUT_MS = 20_000;
-  /** After a refused one-shot request, how long the stream may still bring a fix. */
+  /** How long "Lokasi Saya" waits for a new fix before the stream's last one stands. */
   static readonly FIX_GRACE_MS = 3000;
   static readonly MARKER_ID = 'marker_id_';
 }

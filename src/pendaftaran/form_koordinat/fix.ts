@@ -4,14 +4,19 @@ import { FormKoordinat } from './fields';
 /**
  * One fresh high-accuracy fix: the one-shot request's, or the running stream's next,
  * whichever comes first. A browser answers a one-shot request only with the fix after
- * those its streams already had, and a refused one-shot request may still be followed
- * by a fix of the stream; without either in time there is no position.
+ * those its streams already had, so a phone that stands still may answer nothing: after a
+ * short wait its stream's last fix (`lastKnown`), which is within the stream's 10 m of
+ * where the phone is, stands. A refused request (no permission, location off) waits the
+ * same time for a fix of the stream and then fails; so does anything after the time limit.
  */
-export function freshFix(location: LocationService): Promise<Position> {
+export function freshFix(
+  location: LocationService,
+  lastKnown: () => Position | undefined,
+): Promise<Position> {
   return new Promise((resolve, reject) => {
     let settled = false;
+    let refused: unknown;
     let stop: () => void = () => {};
-    let grace: ReturnType<typeof setTimeout> | undefined;
     const settle = (finish: () => void) => {
       if (settled) return;
       settled = true;
@@ -24,12 +29,17 @@ export function freshFix(location: LocationService): Promise<Position> {
       () => settle(() => reject(new Error('no position in time'))),
       FormKoordinat.FIX_TIMEOUT_MS,
     );
+    const grace = setTimeout(() => {
+      const last = lastKnown();
+      if (refused !== undefined) settle(() => reject(refused));
+      else if (last) settle(() => resolve(last));
+    }, FormKoordinat.FIX_GRACE_MS);
     stop = location.watchPosition((p) => settle(() => resolve(p)));
     if (settled) stop();
     location.currentPosition().then(
       (p) => settle(() => resolve(p)),
       (e: unknown) => {
-        grace = setTimeout(() => settle(() => reject(e)), FormKoordinat.FIX_GRACE_MS);
+        refused = e ?? new Error('no position');
       },
     );
   });

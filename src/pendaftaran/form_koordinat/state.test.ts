@@ -273,19 +273,40 @@ describe('server-page mode', () => {
   });
 
   it.each([
-    ['refused', () => Promise.reject(new Error('User denied Geolocation')), 3000],
-    ['never answered', () => new Promise<Position>(() => {}), 20_000],
-  ])('"Lokasi Saya" with the one-shot request %s and no fix asks for the GPS', async (_what, ask, ms) => {
+    ['refused, the origin known', HOME, () => Promise.reject(new Error('User denied Geolocation')), 3000],
+    ['refused, no origin', undefined, () => Promise.reject(new Error('User denied Geolocation')), 3000],
+    ['never answered, no origin', undefined, () => new Promise<Position>(() => {}), 20_000],
+  ])(
+    '"Lokasi Saya" with the one-shot request %s and no new fix asks for the GPS',
+    async (_what, from, ask, ms) => {
+      origin(from);
+      const state = await open({ 'cek-switch-map': [{ statusmap: '0' }] });
+      const url = state.urlMap.value;
+      vi.spyOn(location, 'currentPosition').mockImplementation(ask);
+      const done = state.getLokasiulang();
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(toasts.value).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(toastTexts()).toEqual([`${RED} ${FormKoordinat.GPS_AKTIF}`]);
+      expect(state.urlMap.value).toBe(url);
+      expect(location.subscriptions).toBe(0);
+    },
+  );
+
+  it('"Lokasi Saya" on a phone that stands still: the stream\'s last fix after a short wait', async () => {
     const state = await open({ 'cek-switch-map': [{ statusmap: '0' }] });
-    const url = state.urlMap.value;
-    vi.spyOn(location, 'currentPosition').mockImplementation(ask);
+    vi.spyOn(location, 'currentPosition').mockImplementation(() => new Promise<Position>(() => {}));
+    const loads = state.pageLoads.value;
+    // The frame's stream moved the origin since the step opened.
+    origin({ latitude: -5.16, longitude: 119.45 });
     const done = state.getLokasiulang();
-    await vi.advanceTimersByTimeAsync(ms - 1);
-    expect(toasts.value).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(state.pageLoads.value).toBe(loads);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(toastTexts()).toEqual([`${RED} ${FormKoordinat.GPS_AKTIF}`]);
-    expect(state.urlMap.value).toBe(url);
+    expect(state.urlMap.value).toContain('&lat=-5.16&lng=119.45');
+    expect(state.pageLoads.value).toBe(loads + 1);
     expect(location.subscriptions).toBe(0);
   });
 

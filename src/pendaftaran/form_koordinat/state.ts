@@ -236,7 +236,7 @@ export class FormKoordinatState extends ScreenState {
   async getLokasiulang(): Promise<void> {
     let p: Position;
     try {
-      p = await freshFix(this.location);
+      p = await freshFix(this.location, originPoint);
     } catch (e) {
       debugPrint(errorText(e));
       if (this.mounted) toastAlert(FormKoordinat.GPS_AKTIF, RED);
