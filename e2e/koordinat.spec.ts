@@ -45,12 +45,57 @@ async function touchDrag(page: Page, on: Locator, dx: number, dy: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** The marker's tip sits at the centre of the map. */
-async function expectMarkerAtCentre(page: Page) {
+/** Two fingers spread apart on the map: a pinch that zooms in. */
+async function pinchOut(page: Page, on: Locator) {
+  const box = (await on.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const fingers = (d: number) => [
+    { x: x - d, y, id: 0 },
+    { x: x + d, y, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(30 + i * 2.4) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Taps a button under the server's page once it has scrolled into view: Chromium routes a
+ * tap right after the scroll by where the framed page was, and the page would get it.
+ */
+async function tapBelowFrame(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await target.click();
+}
+
+/** The zoom of the tile level the map shows now: Leaflet puts it above the others. */
+const tileZoom = (page: Page) =>
+  page.evaluate(() => {
+    const levels = [...document.querySelectorAll<HTMLElement>('.leaflet-tile-container')];
+    const top = levels.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))[0];
+    const src = top?.querySelector('img')?.getAttribute('src') ?? '';
+    return Number(/\/tiles\/(\d+)\//.exec(src)?.[1] ?? 0);
+  });
+
+/** How far the marker's tip is from the centre of the map, in pixels. */
+async function markerOffset(page: Page): Promise<number> {
   const map = (await mapBox(page).boundingBox())!;
   const pin = (await page.locator('.leaflet-marker-icon').boundingBox())!;
-  expect(Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2))).toBeLessThan(2);
-  expect(Math.abs(pin.y + pin.height - (map.y + map.height / 2))).toBeLessThan(2);
+  return Math.max(
+    Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2)),
+    Math.abs(pin.y + pin.height - (map.y + map.height / 2)),
+  );
+}
+
+/** The marker's tip sits at the centre of the map once the camera has settled. */
+async function expectMarkerAtCentre(page: Page) {
+  await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
+  await expect.poll(() => markerOffset(page)).toBeLessThan(2);
 }
 
 async function searchPlace(page: Page, text: string, pick: string) {
@@ -74,10 +119,10 @@ test('map mode: zoom to the phone, a drag, a search with "&", and the centre sto
   await expect(mapBox(page)).toBeVisible();
   expect(await coordinateTexts(page)).toEqual(['Latitude : \n-5.1477', 'Longitude : \n119.4327']);
   await expect(page.getByText('Pastikan GPS Anda aktif', { exact: true })).toBeVisible();
-  // A second after the map is ready the camera closes in to zoom 17.
-  await expect(page.locator('img.leaflet-tile[src*="/tiles/17/"]').first()).toBeVisible();
-  await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
+  // A second after the map is ready the camera closes in to 17, on the same point.
+  await expect.poll(() => tileZoom(page)).toBe(17);
   await expectMarkerAtCentre(page);
+  expect(await coordinateTexts(page)).toEqual(['Latitude : \n-5.1477', 'Longitude : \n119.4327']);
 
   // Dragging moves the map, not the page, and the point follows the centre.
   const scrolled = await page.evaluate(() => document.querySelector('.stepper-body')?.scrollTop ?? 0);
@@ -89,9 +134,15 @@ test('map mode: zoom to the phone, a drag, a search with "&", and the centre sto
   expect(await page.evaluate(() => document.querySelector('.stepper-body')?.scrollTop ?? 0)).toBe(scrolled);
   await expectMarkerAtCentre(page);
 
-  // The zoom buttons work by tap.
-  await page.getByRole('button', { name: 'Zoom out' }).tap();
-  await expect(page.locator('img.leaflet-tile[src*="/tiles/16/"]').first()).toBeVisible();
+  // A pinch and the zoom buttons zoom the map.
+  await pinchOut(page, mapBox(page));
+  await expect.poll(() => tileZoom(page)).toBe(18);
+  await expectMarkerAtCentre(page);
+  for (const zoom of [17, 16]) {
+    await page.getByRole('button', { name: 'Zoom out' }).tap();
+    await expect.poll(() => tileZoom(page)).toBe(zoom);
+    await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
+  }
 
   await searchPlace(page, 'Jl. Mawar & Melati #2', 'Jl. Mawar & Melati #2, Kota Varendo, Varendo');
   await expect(page.locator('.koordinat .kit-field-input')).toHaveValue(
@@ -108,12 +159,10 @@ test('map mode: zoom to the phone, a drag, a search with "&", and the centre sto
     components: 'country:id',
   });
   // The camera follows a second later and ends at the place, at zoom 17.
-  await expect(page.locator('img.leaflet-tile[src*="/tiles/17/"]').first()).toBeVisible();
-  await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  const atPlace = await coordinateTexts(page);
-  expect(atPlace.map((t) => Number(t.split('\n')[1]).toFixed(4))).toEqual(['-5.1423', '119.4312']);
+  await expect.poll(() => tileZoom(page)).toBe(17);
   await expectMarkerAtCentre(page);
+  const atPlace = await coordinateTexts(page);
+  expect(atPlace).toEqual(['Latitude : \n-5.1423', 'Longitude : \n119.4312']);
 
   await button(page, 'Berikutnya>>').click();
   await expect(currentStep(page)).toContainText('Konfirmasi');
@@ -135,11 +184,11 @@ test('server-page mode: the page in a sandbox, "Lokasi Saya" reloads it, the las
   await expect(page.frameLocator('iframe[title="Peta Lokasi"]').getByText('-5.1477, 119.4327')).toBeVisible();
   await expect(page.getByText('Pastikan GPS Anda aktif dan pilih tombol "Lokasi Saya"')).toBeVisible();
 
-  // The participant asks, and the phone's next fix comes from elsewhere.
-  await button(page, 'Lokasi Saya').click();
+  // The participant walks on, and asks for the page at the new place.
   await context.setGeolocation({ latitude: -5.16, longitude: 119.45 });
+  await tapBelowFrame(page, button(page, 'Lokasi Saya'));
   await expect(page.frameLocator('iframe[title="Peta Lokasi"]').getByText('-5.16, 119.45')).toBeVisible();
-  await button(page, 'Berikutnya>>').click();
+  await tapBelowFrame(page, button(page, 'Berikutnya>>'));
   await expect(currentStep(page)).toContainText('Konfirmasi');
   const store = await readStore(page);
   expect([store.lat, store.lng]).toEqual(['-5.16', '119.45']);

@@ -72,7 +72,8 @@ export async function reachKoordinat(
 ) {
   await seedStore(page, { iduser });
   await page.goto(harnessUrl);
-  await expect(currentStep(page)).toContainText('Kartu Keluarga');
+  // The dev server compiles the wizard on a worker's first visit.
+  await expect(currentStep(page)).toContainText('Kartu Keluarga', { timeout: 20_000 });
   await button(page, 'Ke Pilih Sekolah').click();
   await expect(currentStep(page)).toContainText('Pilih Sekolah');
   await onSchoolStep?.();
