@@ -13,6 +13,8 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [preact()],
+    // Leaflet's own ES module build: its main file is a browser global script.
+    resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
     base: './',
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     build: {

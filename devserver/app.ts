@@ -1,9 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { actions } from './actions/index';
+import { rememberWizardUser } from './actions/koordinat';
 import { Db } from './db';
 import { fileRoutes } from './files';
+import { mapPage } from './mappage';
+import { placeRoutes } from './places';
 import { createStaticServer } from './static';
+import { tiles } from './tiles';
 import type { ActionHandler } from './types';
 import { uploadRoutes } from './uploads';
 
@@ -44,7 +48,7 @@ export function createHandler(options: AppOptions) {
     const url = new URL(req.url ?? '/', origin);
     const body = await readBody(req);
     try {
-      for (const route of fileRoutes) {
+      for (const route of [...fileRoutes, rememberWizardUser, mapPage, placeRoutes, tiles]) {
         if (await route(req, res, url, db, body)) return;
       }
       if (await uploadRoutes(req, res, url, db, body)) return;
@@ -71,7 +75,7 @@ export function createHandler(options: AppOptions) {
         const fields = Object.fromEntries(form);
         for (const secret of ['password', 'ulangpassword']) if (secret in fields) fields[secret] = '***';
         db.log.push({ action: name, fields });
-        const reply = await action({ form, query, body: text, db, origin });
+        const reply = await action({ form, query, body: text, db, origin, headers: req.headers });
         if (typeof reply === 'string') {
           res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(reply);
         } else {

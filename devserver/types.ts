@@ -1,3 +1,4 @@
+import type { IncomingHttpHeaders } from 'node:http';
 import type { Db } from './db';
 
 export interface ActionContext {
@@ -10,6 +11,8 @@ export interface ActionContext {
   db: Db;
   /** Origin the request came to, for addresses the reply hands out. */
   origin: string;
+  /** The request's headers (the stand-in's own cookie among them). */
+  headers: IncomingHttpHeaders;
 }
 
 /** An action answers a JSON value; the server always replies 200 with it. */

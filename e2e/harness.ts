@@ -24,3 +24,30 @@ export function serveHarness(folder: string): () => string {
   });
   return () => address;
 }
+
+// Serves e2e/wizard-harness through Vite's dev server, passing the registration server's,
+// the tiles' and the place search's addresses on to the stand-in the tests run.
+
+export const STAND_IN = `http://127.0.0.1:${process.env.E2E_PORT ?? 8181}`;
+
+export interface Harness {
+  /** The harness page's address. */
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startWizardHarness(standIn = STAND_IN): Promise<Harness> {
+  const proxy = Object.fromEntries(['/web', '/tiles', '/maps', '/__log'].map((p) => [p, standIn]));
+  const server: ViteDevServer = await createServer({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    server: { port: 0, host: '127.0.0.1', hmr: false, proxy },
+    // Each worker runs its own server: none of them writes the shared dependency cache.
+    optimizeDeps: { noDiscovery: true },
+  });
+  await server.listen();
+  return {
+    url: `${server.resolvedUrls!.local[0]!}e2e/wizard-harness/index.html`,
+    close: () => server.close(),
+  };
+}

@@ -1,7 +1,7 @@
 // Walks the wizard's steps as a participant does, one walker per step.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type DrawArgs, drawPhoto } from './fixtures/photos';
-import { login } from './support';
+import { login, seedStore } from './support';
 
 export const currentStep = (page: Page) => page.locator('.stepper-step[aria-current="step"]');
 export const button = (scope: Page | Locator, name: string) =>
@@ -186,4 +186,33 @@ export async function walkRaporBlock(page: Page, grades = ['80', '85', '90', '85
   const panel = page.getByRole('region', { name: 'Nilai Anda' });
   await expect(panel).toBeVisible();
   return panel;
+}
+
+/**
+ * Opens the wizard for a logged-in account and brings it to "Koordinat Rumah" by the
+ * hand-overs of the path and school steps. Until those steps can be walked, the wizard
+ * harness's stand-in buttons make the hand-overs; `onSchoolStep` runs while the school
+ * step is shown.
+ */
+export async function reachKoordinat(
+  page: Page,
+  harnessUrl: string,
+  iduser = '57',
+  onSchoolStep?: () => Promise<void>,
+) {
+  await seedStore(page, { iduser });
+  await page.goto(harnessUrl);
+  // The dev server compiles the wizard on a worker's first visit.
+  await expect(currentStep(page)).toContainText('Kartu Keluarga', { timeout: 20_000 });
+  await button(page, 'Ke Pilih Sekolah').click();
+  await expect(currentStep(page)).toContainText('Pilih Sekolah');
+  await onSchoolStep?.();
+  await button(page, 'Ke Koordinat Rumah').click();
+  await expect(currentStep(page)).toContainText('Koordinat Rumah');
+}
+
+/** Step "Koordinat Rumah" in either mode: the present point, then "Berikutnya>>". */
+export async function walkKoordinat(page: Page) {
+  await button(page, 'Berikutnya>>').click();
+  await expect(currentStep(page)).toContainText('Konfirmasi');
 }

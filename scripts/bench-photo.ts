@@ -62,21 +62,9 @@ try {
         await reducePhoto(blob, options);
         const firstMs = performance.now() - start;
 
-        const longTasks: number[] = [];
-        const observer = new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) longTasks.push(e.duration);
-        });
-        observer.observe({ type: 'longtask' });
-        let gapMs = 0;
-        let last = performance.now();
-        let beating = true;
-        const beat = () => {
-          const now = performance.now();
-          gapMs = Math.max(gapMs, now - last);
-          last = now;
-          if (beating) setTimeout(beat, 0);
-        };
-        setTimeout(beat, 0);
+        const meter = '/scripts/stall-meter.ts';
+        const { startStallMeter } = (await import(meter)) as typeof import('./stall-meter');
+        const stopMeter = startStallMeter();
 
         const ms: number[] = [];
         let out: Blob = blob;
@@ -85,9 +73,8 @@ try {
           out = await reducePhoto(blob, options);
           ms.push(performance.now() - t0);
         }
-        beating = false;
         await new Promise((r) => setTimeout(r, 20));
-        observer.disconnect();
+        const { gapMs, longTasks } = stopMeter();
         const bitmap = await createImageBitmap(out);
         const size = { width: bitmap.width, height: bitmap.height };
         bitmap.close();

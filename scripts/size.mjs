@@ -1,7 +1,7 @@
 // Gzip bytes of what each screen loads before it shows, read from the build manifest:
 // a screen's chunk with everything it imports statically, on top of the first screen's
 // (the entry's) load. Dynamic imports are later screens, steps or libraries loaded on use.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -60,7 +60,21 @@ for (const [name, key, budget] of SCREENS) {
   if (budget && total > budget) over = true;
   console.log(`${String(own).padStart(6)} ${String(total).padStart(6)}  ${name}${note}`);
 }
+// The map library belongs to the coordinates step's map chunk alone.
+const MAP_CHUNK = 'src/pendaftaran/form_koordinat/mapview.tsx';
+const LEAFLET_MARK = 'leaflet-zoom-anim';
+const mapFile = manifest[MAP_CHUNK]?.file;
+const withLeaflet = readdirSync(join(dist, 'assets'))
+  .filter((f) => f.endsWith('.js'))
+  .map((f) => `assets/${f}`)
+  .filter((f) => readFileSync(join(dist, f), 'utf8').includes(LEAFLET_MARK));
+for (const file of withLeaflet)
+  console.log(`${String(gz(file)).padStart(6)}         Leaflet (${file}), loaded with the map`);
+if (withLeaflet.length !== 1 || withLeaflet[0] !== mapFile || first.has(mapFile)) {
+  console.error(`Leaflet must sit in the map chunk (${mapFile}) alone, outside the first screen.`);
+  over = true;
+}
 if (over) {
-  console.error('A screen is over its budget.');
+  console.error('A screen is over its budget, or Leaflet is outside its chunk.');
   process.exit(1);
 }

@@ -1,4 +1,4 @@
-import { DEMO_DOWNLOAD_AUTH } from './demoauth';
+import { DEMO_DOWNLOAD_AUTH, DEMO_PLACES_KEY } from './demoauth';
 import { checkBaseUrl } from './settingscheck';
 
 // Settings of the build: read once here, from Vite's VITE_* variables at build time.
@@ -28,7 +28,7 @@ export const settings = {
   downloadAuth: text(env.VITE_DOWNLOAD_AUTH, DEMO_DOWNLOAD_AUTH),
   /** Place-search service: its address ("" = the serving origin's stand-in) and key. */
   placesUrl: text(env.VITE_PLACES_URL, ''),
-  placesKey: text(env.VITE_PLACES_KEY, 'demo-places-key'),
+  placesKey: text(env.VITE_PLACES_KEY, DEMO_PLACES_KEY),
   /** Map tiles, Leaflet's {z}/{x}/{y} template; "" = the serving origin's stand-in. */
   tileUrl: text(env.VITE_TILE_URL, ''),
   instagramUrl: text(env.VITE_INSTAGRAM_URL, 'https://www.instagram.com/tavrin.varendo'),

@@ -6,6 +6,7 @@ import { familyCardActions } from './familycard';
 import { homeActions } from './home';
 import { jalurActions } from './jalur';
 import { konfirmasiActions } from './konfirmasi';
+import { koordinatActions } from './koordinat';
 import { registrasiAkunActions } from './registrasiakun';
 import { sekolahActions } from './sekolah';
 import { wizardActions } from './wizard';
@@ -22,4 +23,5 @@ export const actions: ActionTable = {
   ...sekolahActions,
   ...konfirmasiActions,
   ...afirmasiActions,
+  ...koordinatActions,
 };

@@ -24,12 +24,31 @@ export const STEP_LOADERS: readonly (() => Promise<StepScreen>)[] = [
   () => import('./form_bentuk_pendidikan').then((m) => m.FormBentukPendidikanView),
   () => import('./form_jalur_pendaftaran/form_jalur_pendaftaran').then((m) => m.FormJalurPendaftaranView),
   () => import('./form_pilih_sekolah/form_pilih_sekolah').then((m) => m.FormPilihSekolahView),
-  () => import('./form_koordinat/form_koordinat').then((m) => m.FormKoordinatView),
+  // The map's own chunk starts with the step: the map is the likely mode.
+  () =>
+    import('./form_koordinat/form_koordinat').then((m) => {
+      m.loadMapView().catch(() => {});
+      return m.FormKoordinatView;
+    }),
   () => import('./konfimasi_data/konfimasi_data').then((m) => m.KonfimasiDataView),
 ];
 
 /** Screens already loaded, by step index. */
 const loadedSteps: (StepScreen | undefined)[] = [];
+
+/** Starts loading a step's screen ahead of time; a failure is left to the step's own load. */
+function prefetchStep(index: number): void {
+  if (loadedSteps[index]) return;
+  STEP_LOADERS[index]!().then(
+    (v) => {
+      loadedSteps[index] ??= v;
+    },
+    () => {},
+  );
+}
+
+/** Steps worth fetching while the one before is shown: the map while the school is chosen. */
+const PREFETCH_AFTER: Readonly<Record<number, number>> = { 3: 4 };
 
 /** The current step's screen: a new instance each time its step becomes current. */
 function StepContent({ index }: { index: number }) {
@@ -62,6 +81,10 @@ function StepContent({ index }: { index: number }) {
 function Stepper({ state }: { state: PendaftaranState }) {
   const steps = state._mySteps();
   const current = Pendaftaran.currentstep.value;
+  useEffect(() => {
+    const next = PREFETCH_AFTER[current];
+    if (next !== undefined) prefetchStep(next);
+  }, [current]);
   return (
     <div class="stepper">
       <div class="stepper-header">

@@ -1,0 +1,280 @@
+import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { type Harness, STAND_IN, startWizardHarness } from './harness';
+import { button, currentStep, reachKoordinat } from './steps';
+import { actionOf, readStore, toast } from './support';
+
+// Step "Koordinat Rumah" in both of the server's modes, tried as a participant on a phone:
+// account 57 gets the in-app map, account 58 the server's map page.
+
+const HOME = { latitude: -5.1477, longitude: 119.4327 };
+let harness: Harness;
+
+test.beforeAll(async () => {
+  harness = await startWizardHarness();
+});
+
+test.afterAll(async () => {
+  await harness?.close();
+});
+
+async function grantPosition(context: BrowserContext, p = HOME) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(p);
+}
+
+const coordinateTexts = (page: Page) =>
+  page.locator('.koordinat-teks b').evaluateAll((bs) => bs.map((b) => b.textContent ?? ''));
+const mapBox = (page: Page) => page.getByRole('application', { name: 'Peta' });
+const pageFrame = (page: Page) => page.locator('iframe[title="Peta Lokasi"]');
+
+/** A finger drag across the map, held still before lifting. */
+async function touchDrag(page: Page, on: Locator, dx: number, dy: number) {
+  const box = (await on.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Two fingers spread apart on the map: a pinch that zooms in. */
+async function pinchOut(page: Page, on: Locator) {
+  const box = (await on.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const fingers = (d: number) => [
+    { x: x - d, y, id: 0 },
+    { x: x + d, y, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(30 + i * 2.4) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Taps a button under the server's page once it has scrolled into view: Chromium routes a
+ * tap right after the scroll by where the framed page was, and the page would get it.
+ */
+async function tapBelowFrame(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await target.click();
+}
+
+/** The zoom of the tile level the map shows now: Leaflet puts it above the others. */
+const tileZoom = (page: Page) =>
+  page.evaluate(() => {
+    const levels = [...document.querySelectorAll<HTMLElement>('.leaflet-tile-container')];
+    const top = levels.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))[0];
+    const src = top?.querySelector('img')?.getAttribute('src') ?? '';
+    return Number(/\/tiles\/(\d+)\//.exec(src)?.[1] ?? 0);
+  });
+
+/** How far the marker's tip is from the centre of the map, in pixels. */
+async function markerOffset(page: Page): Promise<number> {
+  const map = (await mapBox(page).boundingBox())!;
+  const pin = (await page.locator('.leaflet-marker-icon').boundingBox())!;
+  return Math.max(
+    Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2)),
+    Math.abs(pin.y + pin.height - (map.y + map.height / 2)),
+  );
+}
+
+/** The marker's tip sits at the centre of the map once the camera has settled. */
+async function expectMarkerAtCentre(page: Page) {
+  await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
+  await expect.poll(() => markerOffset(page)).toBeLessThan(2);
+}
+
+async function searchPlace(page: Page, text: string, pick: string) {
+  await page.locator('.koordinat .kit-field-input').click();
+  const overlay = page.getByRole('dialog', { name: 'Cari Lokasi' });
+  await overlay.getByPlaceholder('Search').fill(text);
+  await overlay.getByRole('button', { name: pick }).click();
+  await expect(overlay).toHaveCount(0);
+}
+
+test('map mode: zoom to the phone, a drag, a search with "&", and the centre stored', async ({
+  page,
+  context,
+}) => {
+  await grantPosition(context);
+  const mapChunk = page.waitForRequest(/form_koordinat\/mapview\.tsx/);
+  await reachKoordinat(page, harness.url, '57', async () => {
+    // Fetched while the school is being chosen.
+    await mapChunk;
+  });
+  await expect(mapBox(page)).toBeVisible();
+  expect(await coordinateTexts(page)).toEqual(['Latitude : \n-5.1477', 'Longitude : \n119.4327']);
+  await expect(page.getByText('Pastikan GPS Anda aktif', { exact: true })).toBeVisible();
+  // A second after the map is ready the camera closes in to 17, on the same point.
+  await expect.poll(() => tileZoom(page)).toBe(17);
+  await expectMarkerAtCentre(page);
+  expect(await coordinateTexts(page)).toEqual(['Latitude : \n-5.1477', 'Longitude : \n119.4327']);
+
+  // Dragging moves the map, not the page, and the point follows the centre.
+  const scrolled = await page.evaluate(() => document.querySelector('.stepper-body')?.scrollTop ?? 0);
+  await touchDrag(page, mapBox(page), 120, -60);
+  const [lat, lng] = await coordinateTexts(page);
+  expect(lng).not.toContain('119.4327');
+  expect(Number(lng!.split('\n')[1])).toBeLessThan(HOME.longitude);
+  expect(Number(lat!.split('\n')[1])).toBeLessThan(HOME.latitude);
+  expect(await page.evaluate(() => document.querySelector('.stepper-body')?.scrollTop ?? 0)).toBe(scrolled);
+  await expectMarkerAtCentre(page);
+
+  // A pinch and the zoom buttons zoom the map.
+  await pinchOut(page, mapBox(page));
+  await expect.poll(() => tileZoom(page)).toBe(18);
+  await expectMarkerAtCentre(page);
+  for (const zoom of [17, 16]) {
+    await page.getByRole('button', { name: 'Zoom out' }).tap();
+    await expect.poll(() => tileZoom(page)).toBe(zoom);
+    await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
+  }
+
+  await searchPlace(page, 'Jl. Mawar & Melati #2', 'Jl. Mawar & Melati #2, Kota Varendo, Varendo');
+  await expect(page.locator('.koordinat .kit-field-input')).toHaveValue(
+    'Jl. Mawar & Melati #2, Kota Varendo, Varendo',
+  );
+  expect(await coordinateTexts(page)).toEqual(['Latitude : \n-5.1423', 'Longitude : \n119.4312']);
+  const log = (await (await page.request.get(`${STAND_IN}/__log`)).json()) as {
+    action: string;
+    fields: Record<string, string>;
+  }[];
+  expect(log.filter((e) => e.action === 'place/autocomplete').at(-1)!.fields).toEqual({
+    input: 'Jl. Mawar & Melati #2',
+    language: 'id',
+    components: 'country:id',
+  });
+  // The camera follows a second later and ends at the place, at zoom 17.
+  await expect.poll(() => tileZoom(page)).toBe(17);
+  await expectMarkerAtCentre(page);
+  const atPlace = await coordinateTexts(page);
+  expect(atPlace).toEqual(['Latitude : \n-5.1423', 'Longitude : \n119.4312']);
+
+  await button(page, 'Berikutnya>>').click();
+  await expect(currentStep(page)).toContainText('Konfirmasi');
+  const store = await readStore(page);
+  expect([store.lat, store.lng]).toEqual(atPlace.map((t) => t.split('\n')[1]));
+  expect(Number.isFinite(Number(store.lat)) && Number.isFinite(Number(store.lng))).toBe(true);
+});
+
+test('server-page mode: the page in a sandbox, "Lokasi Saya" reloads it, the last position stored', async ({
+  page,
+  context,
+}) => {
+  await grantPosition(context);
+  await reachKoordinat(page, harness.url, '58');
+  const frame = pageFrame(page);
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+  await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
+  await expect(frame).toHaveAttribute('src', /cek-map&lat=-5\.1477&lng=119\.4327$/);
+  await expect(page.frameLocator('iframe[title="Peta Lokasi"]').getByText('-5.1477, 119.4327')).toBeVisible();
+  await expect(page.getByText('Pastikan GPS Anda aktif dan pilih tombol "Lokasi Saya"')).toBeVisible();
+
+  // The participant walks on, and asks for the page at the new place.
+  await context.setGeolocation({ latitude: -5.16, longitude: 119.45 });
+  await tapBelowFrame(page, button(page, 'Lokasi Saya'));
+  await expect(page.frameLocator('iframe[title="Peta Lokasi"]').getByText('-5.16, 119.45')).toBeVisible();
+  await tapBelowFrame(page, button(page, 'Berikutnya>>'));
+  await expect(currentStep(page)).toContainText('Konfirmasi');
+  const store = await readStore(page);
+  expect([store.lat, store.lng]).toEqual(['-5.16', '119.45']);
+});
+
+test('the framed page can neither read the store nor lead the app away', async ({ page, context }) => {
+  await grantPosition(context);
+  await page.route(/example\.invalid/, (route) => route.abort());
+  await page.route(
+    (url) => actionOf(url.href) === 'cek-map',
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><body><script>
+          const out = [];
+          const tryIt = (name, f) => { try { out.push(name + ': ' + f()); } catch (e) { out.push(name + ': blocked'); } };
+          tryIt('store', () => String(localStorage.getItem('tavrin:s:iduser')));
+          tryIt('cookie', () => document.cookie);
+          tryIt('parent', () => parent.document.title);
+          tryIt('top', () => { top.location.href = 'https://example.invalid/away'; return 'asked'; });
+          tryIt('popup', () => (window.open('https://example.invalid/popup') ? 'opened' : 'blocked'));
+          document.body.textContent = out.join(' | ');
+        </script></body>`,
+      }),
+  );
+  const popups: Page[] = [];
+  context.on('page', (p) => popups.push(p));
+  await reachKoordinat(page, harness.url, '58');
+  const before = await readStore(page);
+  const text = page.frameLocator('iframe[title="Peta Lokasi"]').locator('body');
+  await expect(text).toContainText('popup:');
+  const report = (await text.textContent()) ?? '';
+  expect(report).toContain('store: blocked');
+  expect(report).toContain('cookie: blocked');
+  expect(report).toContain('parent: blocked');
+  expect(report).toContain('popup: blocked');
+  await page.waitForTimeout(500);
+  expect(page.url()).toBe(harness.url);
+  expect(popups).toEqual([]);
+  await expect(currentStep(page)).toContainText('Koordinat Rumah');
+  expect(await readStore(page)).toEqual(before);
+});
+
+test('no position at all: the map mode waits and hands nothing on until a place is chosen', async ({
+  page,
+}) => {
+  await reachKoordinat(page, harness.url, '57');
+  await expect(page.getByRole('progressbar', { name: 'Menunggu lokasi' })).toBeVisible();
+  await expect(mapBox(page)).toHaveCount(0);
+  await button(page, 'Berikutnya>>').click();
+  await expect(toast(page, 'Pastikan GPS Anda aktif')).toBeVisible();
+  await expect(currentStep(page)).toContainText('Koordinat Rumah');
+  expect((await readStore(page)).lat).toBeUndefined();
+
+  await searchPlace(page, 'taman kota', 'Taman Kota Varendo, Kota Varendo, Varendo');
+  await expect(mapBox(page)).toBeVisible();
+  expect(await coordinateTexts(page)).toEqual(['Latitude : \n-5.1477', 'Longitude : \n119.4327']);
+  await button(page, 'Berikutnya>>').click();
+  await expect(currentStep(page)).toContainText('Konfirmasi');
+  const store = await readStore(page);
+  expect([store.lat, store.lng]).toEqual(['-5.1477', '119.4327']);
+});
+
+test('no position at all: the server page is not loaded; a failed mode check offers "Coba Lagi"', async ({
+  page,
+}) => {
+  let broken = true;
+  await page.route(
+    (url) => actionOf(url.href) === 'cek-switch-map',
+    (route) => (broken ? route.abort('connectionfailed') : route.fallback()),
+  );
+  const pageRequests: string[] = [];
+  page.on('request', (r) => {
+    if (actionOf(r.url()) === 'cek-map') pageRequests.push(r.url());
+  });
+  await reachKoordinat(page, harness.url, '58');
+  await expect(toast(page, 'Maaf, koneksi jaringan terputus')).toBeVisible();
+  broken = false;
+  await button(page, 'Coba Lagi').click();
+  await expect(button(page, 'Lokasi Saya')).toBeVisible();
+  await expect(pageFrame(page)).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: 'Menunggu lokasi' })).toBeVisible();
+  await button(page, 'Lokasi Saya').click();
+  await expect(toast(page, 'Pastikan GPS Anda aktif')).toBeVisible();
+  await button(page, 'Berikutnya>>').click();
+  await expect(currentStep(page)).toContainText('Koordinat Rumah');
+  expect(pageRequests).toEqual([]);
+  expect((await readStore(page)).lat).toBeUndefined();
+});
