@@ -165,6 +165,26 @@ test.describe('login', () => {
     await expect(page.locator('[data-screen]')).toHaveCount(1);
   });
 
+  test('a login the network stalls on ends after the time limit: the busy dialog closes with the failure text', async ({
+    page,
+  }) => {
+    // The request is taken and never answered, as on a mobile network that stalls.
+    await page.route(
+      (url) => actionOf(url.href) === 'login',
+      () => {},
+    );
+    await page.getByLabel('No. HP/NIK').fill('081234567890');
+    await page.getByLabel('Password').fill('tavrin123');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(busy(page)).toBeVisible();
+    await page.clock.runFor(59_000);
+    await expect(busy(page)).toBeVisible();
+    await page.clock.runFor(1_500);
+    await expect(busy(page)).toHaveCount(0);
+    await expect(toast(page, 'Maaf jaringan terputus, Coba Lagi')).toBeVisible();
+    await expect(page.locator('[data-screen="Login"]')).toBeVisible();
+  });
+
   test('a number id is stored as its decimal text', async ({ page }) => {
     await answer(page, 'login', [
       { rc: '00', pesan: 'ok', id_user: 42, id_registrasi: 7, id_kabupaten: 7371, no_hp: '0812' },
