@@ -20,7 +20,9 @@ export function Selesai() {
   return (
     <main class="selesai">
       <BookmarkCheck />
-      <p class="selesai-teks">{'Selamat \nPendaftaran Telah Selesai'}</p>
+      <h1 class="selesai-teks" tabIndex={-1} data-screen-title>
+        {'Selamat \nPendaftaran Telah Selesai'}
+      </h1>
       <div class="selesai-tombol">
         <div>{materialButtonBox('Cetak', () => void state.cekCetakan())}</div>
         <div>{materialButtonBox('Beranda', () => state.beranda())}</div>
