@@ -25,6 +25,8 @@ const SMA: Sekolah[] = [
   // A name with a quote, an ampersand and a tag: shown as text, stored as typed by the server.
   { id: '504', nama: 'SMA Swasta "Tunas Harapan" & <b>Bakti</b>', status_3t: '0', ...at('7371') },
   { id: '505', nama: 'SMA Negeri 3 Kota Varendo', ...at('7371') },
+  // Its quota is full: the final registration refuses it (data/konfirmasi.ts).
+  { id: '7309', nama: 'SMA Negeri 9 Varendo', status_3t: '0', ...at('7371') },
 ];
 
 /** Vocational schools. 604 is rated 3T, which the vocational form never records. */
