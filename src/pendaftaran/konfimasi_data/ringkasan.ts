@@ -2,7 +2,8 @@
 import type { LocalStore } from '../../platform/store';
 import { K } from '../../platform/storekeys';
 
-const BULAN = [
+// The statement's own month names, spelling included; the date box has its own list.
+const STATEMENT_MONTHS = [
   'Januari',
   'Februari',
   'Maret',
@@ -19,7 +20,7 @@ const BULAN = [
 
 /** The date line: day, month name and year, then the statement's closing words. */
 export function tanggalSurat(at: Date): string {
-  return `${at.getDate()} ${BULAN[at.getMonth()]} ${at.getFullYear()}\nSaya yang membuat pernyataan,`;
+  return `${at.getDate()} ${STATEMENT_MONTHS[at.getMonth()]} ${at.getFullYear()}\nSaya yang membuat pernyataan,`;
 }
 
 /** What the summary and the name line show, read from the store. */
