@@ -85,7 +85,10 @@ describe('upload addresses and the file store', () => {
 
   it('takes a PUT with its token and an image type only', async () => {
     const [kk, ttd] = (await addresses(entries('57'))).map((r) => String(r.url));
-    expect(await put(kk!.replace(/token=./, 'token=0'))).toBe(403);
+    // A token changed in its first digit (to another digit, whatever it was).
+    expect(await put(kk!.replace(/token=(.)/, (_m, c: string) => `token=${c === '0' ? '1' : '0'}`))).toBe(
+      403,
+    );
     expect(await put(kk!.replace(/\?token=.*/, ''))).toBe(403);
     // Another photo's token does not open this one's address.
     expect(await put(`${kk!.split('?')[0]}?${ttd!.split('?')[1]}`)).toBe(403);

@@ -19,7 +19,7 @@ export function FormBentukPendidikanView() {
         'Pilih Bentuk Pendidikan',
       )}
       <div style={{ height: 10 }} />
-      {state.tampilbutton.value && materialButtonBox('Berikutnya>>', () => state.berikutnya())}
+      {state.tampilbutton.value && materialButtonBox('Berikutnya>>', () => state.next())}
     </form>
   );
 }

@@ -82,7 +82,7 @@ describe('FormBentukPendidikanState', () => {
     state.onChangeBentukPendidikan(sma);
     state.onChangeBentukPendidikan(undefined);
     expect(state.tampilbutton.value).toBe(true);
-    state.berikutnya();
+    state.next();
     expect(s.store.getString('idbentukpendidikan')).toBe('3');
     expect(s.store.getString('datapendidikan')).toBe('[{"id_bentuk_pendidikan":"3"}]');
     expect(JSON.parse(s.store.getString('datapendidikan')!)).toEqual([{ id_bentuk_pendidikan: '3' }]);
@@ -97,8 +97,8 @@ describe('FormBentukPendidikanState', () => {
 
   it('"Berikutnya>>" twice keeps one map and hands over to the same step', () => {
     state.onChangeBentukPendidikan(sma);
-    state.berikutnya();
-    state.berikutnya();
+    state.next();
+    state.next();
     expect(FormBentukPendidikan.valuedatapendidikan).toEqual([{ id_bentuk_pendidikan: '3' }]);
     expect([Pendaftaran.currentstep.value, Pendaftaran.tahap.value, s.store.getInt('step')]).toEqual([
       2, 3, 3,
@@ -107,7 +107,7 @@ describe('FormBentukPendidikanState', () => {
 
   it('"Berikutnya>>" with no choice shows the red toast and stores nothing', () => {
     const before = new Map(s.store.entries());
-    state.berikutnya();
+    state.next();
     expect(toasts.value).toEqual([
       expect.objectContaining({ message: 'Bentuk pendidikan tidak boleh kosong', colour: RED }),
     ]);

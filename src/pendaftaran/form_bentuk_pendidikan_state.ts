@@ -59,7 +59,7 @@ export class FormBentukPendidikanState extends ScreenState {
   }
 
   /** "Berikutnya>>". */
-  berikutnya(): void {
+  next(): void {
     const id = FormBentukPendidikan.bentukpendidikan;
     if (id === '') {
       toastAlert('Bentuk pendidikan tidak boleh kosong', RED);

@@ -8,8 +8,8 @@ export function KonfirmasiDialog(props: {
   /** The step's own class, for its sizes. */
   class: string;
   children: ComponentChildren;
-  kembali: () => void;
-  berikutnya: () => void;
+  back: () => void;
+  next: () => void;
 }) {
   return (
     <div class={`konfirmasi ${props.class}`}>
@@ -17,10 +17,10 @@ export function KonfirmasiDialog(props: {
       <hr class="konfirmasi-garis" />
       <div class="konfirmasi-isi">{props.children}</div>
       <div class="konfirmasi-tombol">
-        <button type="button" class="konfirmasi-flat konfirmasi-merah" onClick={props.kembali}>
+        <button type="button" class="konfirmasi-flat konfirmasi-merah" onClick={props.back}>
           Kembali
         </button>
-        <button type="button" class="konfirmasi-flat konfirmasi-biru" onClick={props.berikutnya}>
+        <button type="button" class="konfirmasi-flat konfirmasi-biru" onClick={props.next}>
           Berikutnya&gt;&gt;
         </button>
       </div>

@@ -119,7 +119,7 @@ export function PendaftaranView() {
   void state.redraws.value;
   return (
     <>
-      <AppBar title="Registrasi Peserta" background={GREEN} onBack={() => state.kembali()} />
+      <AppBar title="Registrasi Peserta" background={GREEN} onBack={() => state.back()} />
       {state.loaded.value ? <Stepper state={state} /> : <LoadingSpinner />}
     </>
   );

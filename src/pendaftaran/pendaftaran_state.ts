@@ -138,7 +138,7 @@ export class PendaftaranState extends ScreenState {
     this.redraw();
   }
 
-  kembali(): void {
+  back(): void {
     this.s.nav.pop();
   }
 }

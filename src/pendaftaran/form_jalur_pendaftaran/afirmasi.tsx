@@ -70,7 +70,7 @@ export function formAfirmasiCari(af: AfirmasiState): ComponentChild {
 
 /** Mode 1. */
 export function formAfirmasiInput(state: FormJalurPendaftaranState, af: AfirmasiState): ComponentChild {
-  return <div class="jalur-isi">{inputControls(state, af, () => af.berikutnyaInput())}</div>;
+  return <div class="jalur-isi">{inputControls(state, af, () => af.nextFromInput())}</div>;
 }
 
 /** Mode 2: the search part until "Isi Data Kartu Keluarga", then the input part. */
@@ -128,12 +128,7 @@ export function afirmasiDialogs(nav: Navigator): AfirmasiDialogs {
       };
       const opened = nav.showDialog(
         () => (
-          <KonfirmasiDialog
-            title={title}
-            class="afirmasi-dialog"
-            kembali={close}
-            berikutnya={() => next(close)}
-          >
+          <KonfirmasiDialog title={title} class="afirmasi-dialog" back={close} next={() => next(close)}>
             {rows.map((r, i) => (
               <div key={i}>{listData(r.label, r.content)}</div>
             ))}

@@ -10,8 +10,8 @@ import type { Services } from '../../services';
 import { Pendaftaran } from '../pendaftaran_fields';
 import { fakeServices, type Replies, resetWizard } from '../test-support';
 import { type AfirmasiDialogs, AfirmasiState } from './afirmasi_state';
-import { PROGRAM_KOSONG, UPLOAD_KARTU_GAGAL } from './afirmasi_submit';
-import { FOTO_MASIH_KOSONG, NO_KARTU_KOSONG } from './checks';
+import { CARD_UPLOAD_FAILED, PROGRAMME_EMPTY } from './afirmasi_submit';
+import { CARD_NUMBER_EMPTY, PHOTO_EMPTY } from './checks';
 import { FormJalurPendaftaran } from './fields';
 import { FormJalurPendaftaranState } from './state';
 
@@ -127,7 +127,7 @@ describe('card search', () => {
     const { af, messages } = open(0, { 'cari-program-afirmasi': FOUND });
     expect(await af.prosesCariProgramAfirmasi()).toBe(false);
     expect(messages).toEqual(['No. Kartu tidak boleh kosong']);
-    expect(shown()).toEqual([[PROGRAM_KOSONG, RED]]);
+    expect(shown()).toEqual([[PROGRAMME_EMPTY, RED]]);
     F.nokartu.value = '3201234567';
     await af.prosesCariProgramAfirmasi();
     expect(posts()).toEqual([]);
@@ -198,13 +198,13 @@ describe('card search', () => {
 
 describe('mode 1: typed in and saved on the phone', () => {
   it.each([
-    ['no programme', '', '0123', true, PROGRAM_KOSONG],
-    ['no number', '2', '', true, NO_KARTU_KOSONG],
-    ['no photo', '2', '0123', false, FOTO_MASIH_KOSONG],
+    ['no programme', '', '0123', true, PROGRAMME_EMPTY],
+    ['no number', '2', '', true, CARD_NUMBER_EMPTY],
+    ['no photo', '2', '0123', false, PHOTO_EMPTY],
   ])('%s: red toast, nothing stored', (_what, program, nomor, photo, text) => {
     const { af } = open(1);
     fill(program, nomor, photo);
-    af.berikutnyaInput();
+    af.nextFromInput();
     expect(shown()).toEqual([[text, RED]]);
     expect(s.store.getString('idjalurpendaftaran')).toBeUndefined();
     expect(Pendaftaran.currentstep.value).toBe(2);
@@ -213,7 +213,7 @@ describe('mode 1: typed in and saved on the phone', () => {
   it('PKH: the local save writes its record and type, and hands over', () => {
     const { af } = open(1);
     fill('2', '7371020304');
-    af.berikutnyaInput();
+    af.nextFromInput();
     expect(pathKeys()).toEqual(['2', 'afirmasi', '2']);
     expect(JSON.parse(s.store.getString('datapkh')!)).toEqual({
       no_pkh_siswa: '7371020304',
@@ -293,7 +293,7 @@ describe('mode 2: the submission', () => {
     async (_w, put) => {
       const { af } = await toInput({ 'registrasi-jalur-pendaftaran': ACCEPTED, PUT: put });
       await af.prosesRegistrasiJalurPendaftaran();
-      expect(shown()).toEqual([[UPLOAD_KARTU_GAGAL, RED]]);
+      expect(shown()).toEqual([[CARD_UPLOAD_FAILED, RED]]);
       expect([busyOpen(), Pendaftaran.currentstep.value, F.nokartu.value]).toEqual([false, 2, '3205550001']);
       expect(F.timage.value).not.toBeNull();
       expect(s.store.getString('idjalurpendaftaran')).toBeUndefined();
@@ -334,7 +334,7 @@ describe('mode 2: the submission', () => {
     const { af, messages } = await toInput({ 'registrasi-jalur-pendaftaran': ACCEPTED });
     F.fotoPath.clear();
     await af.prosesRegistrasiJalurPendaftaran();
-    expect(shown()).toEqual([[FOTO_MASIH_KOSONG, RED]]);
+    expect(shown()).toEqual([[PHOTO_EMPTY, RED]]);
     F.nokartu.value = '';
     await af.prosesRegistrasiJalurPendaftaran();
     expect(messages.at(-1)).toBe('No. Kartu tidak boleh kosong');

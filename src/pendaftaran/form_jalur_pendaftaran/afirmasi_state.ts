@@ -12,13 +12,13 @@ import type { Services } from '../../services';
 import { dropEntries } from '../form_registrasi_kk/items';
 import { Pendaftaran } from '../pendaftaran_fields';
 import {
-  PROGRAM_KOSONG,
+  CARD_UPLOAD_FAILED,
+  PROGRAMME_EMPTY,
   registrasiFields,
-  storeAfirmasiServerPath,
-  UPLOAD_KARTU_GAGAL,
-  uploadKartu,
+  storeAffirmationPathKeys,
+  uploadCard,
 } from './afirmasi_submit';
-import { FOTO_MASIH_KOSONG, NO_KARTU_KOSONG } from './checks';
+import { CARD_NUMBER_EMPTY, PHOTO_EMPTY } from './checks';
 import { FormJalurPendaftaran } from './fields';
 import type { FormJalurPendaftaranState } from './state';
 
@@ -31,9 +31,9 @@ export interface AfirmasiDialogs {
 /** The mode-1 checks in order: the first that fails answers its text. */
 export function failedInputCheck(): string | null {
   const f = FormJalurPendaftaran;
-  if (f.programafirmasi.value === '') return PROGRAM_KOSONG;
-  if (f.nokartu.value === '') return NO_KARTU_KOSONG;
-  if (!f.base64pa.value) return FOTO_MASIH_KOSONG;
+  if (f.programafirmasi.value === '') return PROGRAMME_EMPTY;
+  if (f.nokartu.value === '') return CARD_NUMBER_EMPTY;
+  if (!f.base64pa.value) return PHOTO_EMPTY;
   return null;
 }
 
@@ -77,7 +77,7 @@ export class AfirmasiState extends ScreenState {
     f.dataafirmasi.value = null;
     const filled = this.step.formKey.validate();
     const program = f.programafirmasi.value;
-    if (program === '') toastAlert(PROGRAM_KOSONG, RED);
+    if (program === '') toastAlert(PROGRAMME_EMPTY, RED);
     if (!filled || program === '') return Promise.resolve(false);
     const fields = { program_afirmasi: program, no_kartu: f.nokartu.value };
     const mode = this.mode;
@@ -115,14 +115,14 @@ export class AfirmasiState extends ScreenState {
 
   showDialogiPreview(): void {
     this.dialogs.showPreview(this.judulPreview(), FormJalurPendaftaran.dataafirmasi.value ?? [], (close) =>
-      this.berikutnyaPreview(close),
+      this.nextFromResult(close),
     );
   }
 
   /** The found card is the path's evidence: the server has it, the later steps get the path. */
-  berikutnyaPreview(close: () => void): void {
+  nextFromResult(close: () => void): void {
     close();
-    storeAfirmasiServerPath(this.s.store);
+    storeAffirmationPathKeys(this.s.store);
     void Pendaftaran.tahap3();
   }
 
@@ -137,7 +137,7 @@ export class AfirmasiState extends ScreenState {
   // ---- mode 1 ----
 
   /** "Berikutnya>>" of the typed-in card: the checks, then the local save. */
-  berikutnyaInput(): void {
+  nextFromInput(): void {
     const fail = failedInputCheck();
     if (fail !== null) {
       toastAlert(fail, RED);
@@ -157,13 +157,13 @@ export class AfirmasiState extends ScreenState {
     if (!this.step.formKey.validate()) return;
     const file = f.timage.value;
     if (!file) {
-      toastAlert(FOTO_MASIH_KOSONG, RED);
+      toastAlert(PHOTO_EMPTY, RED);
       return;
     }
     const { nav, store } = this.s;
     if (this.pendingUpload !== null) {
       const busy = loadingCircular(nav);
-      const ok = await uploadKartu(file, this.pendingUpload);
+      const ok = await uploadCard(file, this.pendingUpload);
       nav.remove(busy);
       this.afterUpload(ok);
       return;
@@ -184,7 +184,7 @@ export class AfirmasiState extends ScreenState {
         }
         const url = textOf(first, 'url');
         this.pendingUpload = url;
-        const ok = await uploadKartu(file, url);
+        const ok = await uploadCard(file, url);
         closeBusy();
         this.afterUpload(ok);
       },
@@ -193,11 +193,11 @@ export class AfirmasiState extends ScreenState {
 
   private afterUpload(ok: boolean): void {
     if (!ok) {
-      toastAlert(UPLOAD_KARTU_GAGAL, RED);
+      toastAlert(CARD_UPLOAD_FAILED, RED);
       return;
     }
     this.pendingUpload = null;
-    storeAfirmasiServerPath(this.s.store);
+    storeAffirmationPathKeys(this.s.store);
     const f = FormJalurPendaftaran;
     batch(() => {
       f.nokartu.clear();

@@ -7,10 +7,10 @@ import type { LocalStore } from '../../platform/store';
 import { K } from '../../platform/storekeys';
 import { settings } from '../../settings';
 import { FormJalurPendaftaran } from './fields';
-import { NAMA_JALUR } from './save';
+import { PATH_WORDS } from './save';
 
-export const PROGRAM_KOSONG = 'Program afirmasi masih kosong';
-export const UPLOAD_KARTU_GAGAL = 'Upload Kartu/Surat gagal, Koneksi terputus';
+export const PROGRAMME_EMPTY = 'Program afirmasi masih kosong';
+export const CARD_UPLOAD_FAILED = 'Upload Kartu/Surat gagal, Koneksi terputus';
 
 /**
  * The fields of "registrasi-jalur-pendaftaran", in the server's order. After a card the
@@ -40,9 +40,9 @@ export function registrasiFields(store: LocalStore): FormFields {
  * programme is stored, so neither a card record nor a card photo of the device is sent
  * again.
  */
-export function storeAfirmasiServerPath(store: LocalStore): void {
+export function storeAffirmationPathKeys(store: LocalStore): void {
   void store.setString(K.idjalurpendaftaran, '2');
-  void store.setString(K.namaJalur, NAMA_JALUR['2']!);
+  void store.setString(K.namaJalur, PATH_WORDS['2']!);
   void store.setString(K.tipeAfirmasi, '');
 }
 
@@ -56,7 +56,7 @@ export function uploadAccepted(status: string): boolean {
  * A stalled upload counts as failed after the build's time limit, so the busy dialog
  * above it closes.
  */
-export async function uploadKartu(file: PickedFile, url: string): Promise<boolean> {
+export async function uploadCard(file: PickedFile, url: string): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<string>((resolve) => {
     timer = setTimeout(() => resolve(''), settings.requestTimeoutMs);

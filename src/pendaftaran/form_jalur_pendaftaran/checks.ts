@@ -1,35 +1,35 @@
 // The checks of the sub-forms' "Berikutnya>>": the first that fails answers its text.
-import { FOTO_MASIH_KOSONG } from '../form_registrasi_kk/items';
+import { PHOTO_EMPTY } from '../form_registrasi_kk/items';
 import { FormJalurPendaftaran } from './fields';
 
-export { FOTO_MASIH_KOSONG };
-export const NO_KARTU_KOSONG = 'No kartu masih kosong';
-export const SERTIFIKAT_KOSONG = 'Sertifikat Prestasi masih kosong';
+export { PHOTO_EMPTY };
+export const CARD_NUMBER_EMPTY = 'No kartu masih kosong';
+export const CERTIFICATE_EMPTY = 'Sertifikat Prestasi masih kosong';
 
 type Check = () => string | null;
 
 const noPhoto = (): boolean => !FormJalurPendaftaran.base64pa.value;
 
 /** The letter form of paths "3" and "6": the number, then the photo. */
-const cekSurat: Check = () => {
-  if (FormJalurPendaftaran.nokartu.value === '') return NO_KARTU_KOSONG;
-  if (noPhoto()) return FOTO_MASIH_KOSONG;
+const checkLetter: Check = () => {
+  if (FormJalurPendaftaran.nokartu.value === '') return CARD_NUMBER_EMPTY;
+  if (noPhoto()) return PHOTO_EMPTY;
   return null;
 };
 
 /** The certificate form of path "5": a certificate chosen (on this visit), then the photo. */
-const cekSertifikat: Check = () => {
-  if (FormJalurPendaftaran.prestasinonakademik === '') return SERTIFIKAT_KOSONG;
-  if (noPhoto()) return FOTO_MASIH_KOSONG;
+const checkCertificate: Check = () => {
+  if (FormJalurPendaftaran.prestasinonakademik === '') return CERTIFICATE_EMPTY;
+  if (noPhoto()) return PHOTO_EMPTY;
   return null;
 };
 
 /** Checks by path id; zoning has none. Paths without an entry end in their own forms. */
 const CHECKS: Readonly<Record<string, Check>> = {
   '1': () => null,
-  '3': cekSurat,
-  '5': cekSertifikat,
-  '6': cekSurat,
+  '3': checkLetter,
+  '5': checkCertificate,
+  '6': checkLetter,
 };
 
 /**

@@ -16,7 +16,7 @@ import {
 } from './records';
 
 /** The word stored under "nama_jalur", by path id. Path "2" has the same word for every programme. */
-export const NAMA_JALUR: Readonly<Record<string, string>> = {
+export const PATH_WORDS: Readonly<Record<string, string>> = {
   '1': 'zonasi',
   '2': 'afirmasi',
   '3': 'anakguru',
@@ -86,7 +86,7 @@ export function saveJalurPendaftaran(store: LocalStore, now: () => Date = () => 
       set(K.datazonasikhusus, recordText(new DataZonasiKhusus(nomor, names.zonasiSurat)));
       break;
   }
-  const word = NAMA_JALUR[jalur];
+  const word = PATH_WORDS[jalur];
   if (word !== undefined) set(K.namaJalur, word);
   // The grade check stores its total as it passes; a path without grades must not send
   // one left from an earlier choice.

@@ -240,7 +240,7 @@ describe('"Berikutnya>>" of the sub-forms', () => {
     await settle();
     filled(state, jalur);
     spoil();
-    state.berikutnya();
+    state.next();
     expect(shown()).toEqual([[text, RED]]);
     expect(s.store.getString('idjalurpendaftaran')).toBeUndefined();
     expect(Pendaftaran.currentstep.value).toBe(2);
@@ -251,7 +251,7 @@ describe('"Berikutnya>>" of the sub-forms', () => {
     const { state } = step();
     await settle();
     filled(state, '5');
-    state.berikutnya();
+    state.next();
     expect(shown()).toEqual([['Sertifikat Prestasi masih kosong', RED]]);
   });
 
@@ -271,7 +271,7 @@ describe('"Berikutnya>>" of the sub-forms', () => {
     await settle();
     filled(state, jalur);
     more();
-    state.berikutnya();
+    state.next();
     expect(shown()).toEqual([['Pilih Jalur Pendaftaran Berhasil', GREEN]]);
     expect([s.store.getString('idjalurpendaftaran'), s.store.getString('nama_jalur')]).toEqual([jalur, word]);
     expect([Pendaftaran.currentstep.value, Pendaftaran.tahap.value, s.store.getInt('step')]).toEqual([

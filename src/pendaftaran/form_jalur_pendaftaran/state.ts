@@ -203,7 +203,7 @@ export class FormJalurPendaftaranState extends ScreenState {
   // ---- moving on ----
 
   /** "Berikutnya>>" of the zoning, letter and certificate forms. */
-  berikutnya(): void {
+  next(): void {
     const fail = failedCheck(FormJalurPendaftaran.jalurpendaftaran.value);
     if (fail !== null) {
       toastAlert(fail, RED);

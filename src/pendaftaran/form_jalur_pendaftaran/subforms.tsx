@@ -14,30 +14,30 @@ export function fotoPath(state: FormJalurPendaftaranState, label: string): Compo
   );
 }
 
-function berikutnya(state: FormJalurPendaftaranState): ComponentChild {
-  return materialButtonBox('Berikutnya>>', () => state.berikutnya());
+function next(state: FormJalurPendaftaranState): ComponentChild {
+  return materialButtonBox('Berikutnya>>', () => state.next());
 }
 
 /** Path "1". */
 export function formZonasi(state: FormJalurPendaftaranState): ComponentChild {
-  return <div class="jalur-isi">{berikutnya(state)}</div>;
+  return <div class="jalur-isi">{next(state)}</div>;
 }
 
 /** Paths "3" and "6" share their controls. */
-function formSurat(state: FormJalurPendaftaranState): ComponentChild {
+function letterForm(state: FormJalurPendaftaranState): ComponentChild {
   return (
     <div class="jalur-isi">
       {textBoxLabel(FormJalurPendaftaran.nokartu, 'No. Surat', 'text')}
       {fotoPath(state, 'Foto Surat Keterangan')}
-      {berikutnya(state)}
+      {next(state)}
     </div>
   );
 }
 
 /** Path "3". */
-export const formPerpindahanAnakGuru = formSurat;
+export const formPerpindahanAnakGuru = letterForm;
 /** Path "6". */
-export const formZonasiKhusus = formSurat;
+export const formZonasiKhusus = letterForm;
 
 /** Path "5". */
 export function formPrestasiNonAkademik(state: FormJalurPendaftaranState): ComponentChild {
@@ -53,7 +53,7 @@ export function formPrestasiNonAkademik(state: FormJalurPendaftaranState): Compo
         )}
       </div>
       {fotoPath(state, 'Foto Sertikat Prestasi')}
-      {berikutnya(state)}
+      {next(state)}
     </div>
   );
 }

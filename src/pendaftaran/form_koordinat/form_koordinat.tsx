@@ -108,7 +108,7 @@ function MapMode({ state }: { state: FormKoordinatState }) {
       <hr class="koordinat-garis" />
       <p class="koordinat-gps">{FormKoordinat.GPS_AKTIF}</p>
       <div style={{ height: 10 }} />
-      {materialButtonBox('Berikutnya>>', () => state.berikutnya())}
+      {materialButtonBox('Berikutnya>>', () => state.next())}
     </form>
   );
 }
@@ -145,7 +145,7 @@ function PageMode({ state }: { state: FormKoordinatState }) {
           </svg>
           Lokasi Saya
         </button>
-        <button type="button" class="koordinat-berikutnya" onClick={() => state.berikutnya()}>
+        <button type="button" class="koordinat-berikutnya" onClick={() => state.next()}>
           Berikutnya&gt;&gt;
         </button>
       </div>

@@ -119,7 +119,7 @@ describe('start point and number texts', () => {
     const url = new URL(state.urlMap.value);
     expect(url.searchParams.get('r')).toBe('api-tavrin/cek-map');
     expect([url.searchParams.get('lat'), url.searchParams.get('lng')]).toEqual([lat, lng]);
-    state.berikutnya();
+    state.next();
     expect(stored()).toEqual({ lat, lng });
   });
 });
@@ -136,7 +136,7 @@ describe('no position yet', () => {
       expect(state.hasPagePoint.value).toBe(false);
       expect(state.urlMap.value).toBe('');
       toasts.value = [];
-      state.berikutnya();
+      state.next();
       expect(stored()).toEqual({ lat: undefined, lng: undefined });
       expect(Pendaftaran.currentstep.value).toBe(4);
       expect(toastTexts()).toEqual([`${RED} ${FormKoordinat.GPS_AKTIF}`]);
@@ -163,7 +163,7 @@ describe('no position yet', () => {
     expect(other.markers.value.get('marker_id_0')).toEqual(MAWAR_AT);
     await vi.advanceTimersByTimeAsync(1000);
     expect(moves).toEqual([{ target: MAWAR_AT, zoom: 17 }]);
-    other.berikutnya();
+    other.next();
     expect(stored()).toEqual({ lat: '-5.1423', lng: '119.4312' });
   });
 });
@@ -183,7 +183,7 @@ describe('map mode', () => {
     const dragged = { latitude: -5.15, longitude: 119.43 };
     state.onCameraMove(dragged);
     expect(state.markers.value.get('marker_id_0')).toEqual(dragged);
-    state.berikutnya();
+    state.next();
     expect(stored()).toEqual({ lat: '-5.15', lng: '119.43' });
     expect(Pendaftaran.currentstep.value).toBe(5);
     expect(Pendaftaran.tahap.value).toBe(6);
@@ -268,7 +268,7 @@ describe('server-page mode', () => {
     expect(state.pageLoads.value).toBe(loads + 2);
     expect(Pendaftaran.originLatitude.value).toBe(HOME.latitude);
     expect(state.latitude.value).toBe(HOME.latitude);
-    state.berikutnya();
+    state.next();
     expect(stored()).toEqual({ lat: '3.0', lng: '119.5' });
     expect(Pendaftaran.currentstep.value).toBe(5);
   });
@@ -327,7 +327,7 @@ describe('server-page mode', () => {
     location.current = HOME;
     await state.getLokasiulang();
     expect(state.hasPagePoint.value).toBe(true);
-    state.berikutnya();
+    state.next();
     expect(stored()).toEqual({ lat: '-5.1477', lng: '119.4327' });
   });
 });

@@ -257,7 +257,7 @@ export class FormKoordinatState extends ScreenState {
   // ---- "Berikutnya>>" ----
 
   /** Stores the point and hands on; without a numeric point nothing is stored. */
-  berikutnya(): void {
+  next(): void {
     if (this.mapMode.value) {
       const p = this.point.value;
       if (!p) {

@@ -8,7 +8,7 @@ import {
 } from '../../fungsi/functionwidget';
 import { FormPilihSekolah } from './fields';
 import { GradePages, GradePanel, type SchoolGradeBlock } from './grade_block';
-import { TANPA_NILAI_SMK } from './grades';
+import { VOCATIONAL_WITHOUT_GRADES } from './grades';
 import type { FormPilihSekolahState as State } from './state';
 
 type FormPilihSekolahState = State<SchoolGradeBlock>;
@@ -29,7 +29,7 @@ function dropDown(
 
 const garis = () => <hr class="sekolah-garis" />;
 
-function asalSekolah(): ComponentChild {
+function originSchool(): ComponentChild {
   return (
     <>
       <p class="sekolah-asal">{`Asal Sekolah : ${FormPilihSekolah.asalsekolah.text.value}`}</p>
@@ -67,7 +67,7 @@ export function formTK(state: FormPilihSekolahState): ComponentChild {
 export function formSD(state: FormPilihSekolahState): ComponentChild {
   return (
     <>
-      {asalSekolah()}
+      {originSchool()}
       {sekolah1(state, 'Sekolah Pilihan 1')}
       {nextButton(state)}
     </>
@@ -77,7 +77,7 @@ export function formSD(state: FormPilihSekolahState): ComponentChild {
 export function formSMP(state: FormPilihSekolahState): ComponentChild {
   return (
     <>
-      {asalSekolah()}
+      {originSchool()}
       {sekolah1(state, 'Sekolah Pilihan 1')}
       {dropDown(state.listSekolah2.value, 'Sekolah Pilihan 2', (i) => state.onChangeSekolah2(i))}
       {dropDown(state.listSekolah3.value, 'Sekolah Pilihan 3', (i) => state.onChangeSekolah3(i))}
@@ -111,7 +111,7 @@ export function formSMA(state: FormPilihSekolahState): ComponentChild {
 }
 
 export function formSMK(state: FormPilihSekolahState): ComponentChild {
-  const withGrades = !TANPA_NILAI_SMK.includes(state.namaJalur.value);
+  const withGrades = !VOCATIONAL_WITHOUT_GRADES.includes(state.namaJalur.value);
   return (
     <>
       {phoneBox()}

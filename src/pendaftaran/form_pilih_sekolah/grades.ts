@@ -16,6 +16,6 @@ export interface GradeBlock {
 }
 
 /** The path words under which the vocational form asks no report grades. */
-export const TANPA_NILAI_SMK: readonly string[] = ['prestasiakademik', 'umum'];
+export const VOCATIONAL_WITHOUT_GRADES: readonly string[] = ['prestasiakademik', 'umum'];
 /** The path word under which a 3T school on the senior-high form asks no report grades. */
-export const TANPA_NILAI_SMA = 'prestasiakademik';
+export const SENIOR_WITHOUT_GRADES = 'prestasiakademik';

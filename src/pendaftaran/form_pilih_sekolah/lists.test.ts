@@ -4,7 +4,7 @@ import { KeyValueModel } from '../../fungsi/keyvaluemodel';
 import { RED, toasts } from '../../fungsi/toast';
 import { resetWizard } from '../test-support';
 import { FormPilihSekolah } from './fields';
-import { jurusanTidakTerdaftar } from './lists';
+import { majorNotTaught } from './lists';
 import { catalogue, enter, MAJORS, school, settle } from './test-fixture';
 
 const F = FormPilihSekolah;
@@ -57,7 +57,7 @@ describe('vocational chain', () => {
       'a school without major 1 offers the empty entry and says so',
       '403',
       [''],
-      jurusanTidakTerdaftar('Teknik Mesin'),
+      majorNotTaught('Teknik Mesin'),
     ],
   ])('school 2: %s', async (_name, sekolah2, majors, refusal) => {
     const { state, sent } = await vocationalUpToMajor1();
@@ -75,9 +75,7 @@ describe('vocational chain', () => {
   });
 
   it('the refusal text names major 1 as it is listed', () => {
-    expect(jurusanTidakTerdaftar('Teknik Mesin')).toBe(
-      'Maaf jurusan Teknik Mesin tidak terdaftar di sekolah ini',
-    );
+    expect(majorNotTaught('Teknik Mesin')).toBe('Maaf jurusan Teknik Mesin tidak terdaftar di sekolah ini');
   });
 
   it('a reset choice loses its id, its label and its shown pick; school 2 takes its region along', async () => {

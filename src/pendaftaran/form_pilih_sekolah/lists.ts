@@ -8,13 +8,12 @@ import { RED, toastAlert } from '../../fungsi/toast';
 import { K } from '../../platform/storekeys';
 import type { Services } from '../../services';
 import { FormPilihSekolah } from './fields';
-import { type GradeBlock, TANPA_NILAI_SMA } from './grades';
+import { type GradeBlock, SENIOR_WITHOUT_GRADES } from './grades';
 
 /** A choice's label while nothing is chosen. */
-export const BELUM_DIPILIH = '-';
+export const NOT_CHOSEN = '-';
 
-export const jurusanTidakTerdaftar = (label: string) =>
-  `Maaf jurusan ${label} tidak terdaftar di sekolah ini`;
+export const majorNotTaught = (label: string) => `Maaf jurusan ${label} tidak terdaftar di sekolah ini`;
 
 /** A school entry with all five fields; "id" and "nama" are needed, the rest may be missing. */
 function schoolItem(e: ReplyObject): KeyValueModel {
@@ -48,11 +47,11 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
   status3t = '';
   /** The path word, read at entry by the vocational form. */
   readonly namaJalur = signal('');
-  namaSekolah1 = BELUM_DIPILIH;
-  namaSekolah2 = BELUM_DIPILIH;
-  namaSekolah3 = BELUM_DIPILIH;
-  namaJurusan1 = BELUM_DIPILIH;
-  namaJurusan2 = BELUM_DIPILIH;
+  namaSekolah1 = NOT_CHOSEN;
+  namaSekolah2 = NOT_CHOSEN;
+  namaSekolah3 = NOT_CHOSEN;
+  namaJurusan1 = NOT_CHOSEN;
+  namaJurusan2 = NOT_CHOSEN;
   labelJurusan1 = '';
   /**
    * Bumped when a choice is reset: the drop-down is drawn anew and forgets its pick, so
@@ -156,7 +155,7 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
         }
       }
     });
-    if (refused) toastAlert(jurusanTidakTerdaftar(this.labelJurusan1), RED);
+    if (refused) toastAlert(majorNotTaught(this.labelJurusan1), RED);
   }
 
   // ---- handlers ----
@@ -171,7 +170,7 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
     f.sekolah2 = '';
     f.provinsisekolah2 = '';
     f.kabupatensekolah2 = '';
-    this.namaSekolah2 = BELUM_DIPILIH;
+    this.namaSekolah2 = NOT_CHOSEN;
     this.resetSekolah2.value++;
     // The majors of a school no longer chosen are no choice either.
     this.listJurusan2.value = [];
@@ -179,7 +178,7 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
 
   private clearJurusan2(): void {
     FormPilihSekolah.jurusan2 = '';
-    this.namaJurusan2 = BELUM_DIPILIH;
+    this.namaJurusan2 = NOT_CHOSEN;
     this.resetJurusan2.value++;
   }
 
@@ -203,7 +202,7 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
       this.namaSekolah1 = item.label;
       f.sekolah1 = item.value;
       if (sekolah3t) {
-        this.tampilNilai.value = store.getString(K.namaJalur) !== TANPA_NILAI_SMA;
+        this.tampilNilai.value = store.getString(K.namaJalur) !== SENIOR_WITHOUT_GRADES;
         this.status3t = '1';
         void store.setString(K.status3t, '1');
         return;
@@ -211,7 +210,7 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
       this.status3t = '';
       this.tampilNilai.value = false;
       f.jurusan1 = '';
-      this.namaJurusan1 = BELUM_DIPILIH;
+      this.namaJurusan1 = NOT_CHOSEN;
       this.labelJurusan1 = '';
       this.resetJurusan1.value++;
       this.clearSekolah2();

@@ -7,7 +7,7 @@ import type { Services } from '../../services';
 import { Pendaftaran } from '../pendaftaran_fields';
 import { resetWizard } from '../test-support';
 import { FormPilihSekolah } from './fields';
-import { HP_KOSONG, SEKOLAH_KOSONG, SMK_KOSONG } from './state';
+import { PHONE_EMPTY, SCHOOL_EMPTY, VOCATIONAL_EMPTY } from './state';
 import { catalogue, enter, school, settle } from './test-fixture';
 
 const F = FormPilihSekolah;
@@ -75,7 +75,7 @@ describe('senior-high main button', () => {
     const { s, state } = await enter({ idbentukpendidikan: '3', nama_jalur: 'zonasi' }, catalogue(SMA));
     await state.onChangeSekolah1(item(state.listSekolah1.value, '301'));
     expect(state.cekPilihanSekolah()).toBe(false);
-    expect(shown()).toEqual([[HP_KOSONG, RED]]);
+    expect(shown()).toEqual([[PHONE_EMPTY, RED]]);
     expect(read(s, CHOICE_KEYS)).toEqual({
       asalsekolah: '',
       sekolah1: '301',
@@ -99,7 +99,7 @@ describe('senior-high main button', () => {
   });
 
   it.each([
-    ['no school 1', undefined, SEKOLAH_KOSONG, 0],
+    ['no school 1', undefined, SCHOOL_EMPTY, 0],
     ['a school that is not 3T hands on to the coordinates step', '301', undefined, 4],
     ['a 3T school on "prestasiakademik" too', '302', undefined, 4],
   ])('with a phone: %s', async (_name, id, toast, step) => {
@@ -185,9 +185,9 @@ describe('vocational main button', () => {
   }
 
   it.each([
-    ['major 1', '', '', '', SMK_KOSONG.jurusan1],
-    ['school 2', '1', '', '', SMK_KOSONG.sekolah2],
-    ['major 2', '1', '402', '', SMK_KOSONG.jurusan2],
+    ['major 1', '', '', '', VOCATIONAL_EMPTY.jurusan1],
+    ['school 2', '1', '', '', VOCATIONAL_EMPTY.sekolah2],
+    ['major 2', '1', '402', '', VOCATIONAL_EMPTY.jurusan2],
   ])('under the grade condition a missing %s stops the press', async (_n, j1, s2, j2, toast) => {
     const { state, block } = await chooseAll('401', j1, s2, j2);
     expect(state.cekPilihanSekolah()).toBe(false);
@@ -231,7 +231,7 @@ describe('vocational main button', () => {
     const { state } = await enter({ idbentukpendidikan: '4', nama_jalur: 'umum' }, catalogue());
     F.asalsekolah.value = '0812';
     state.cekPilihanSekolah();
-    expect(shown()).toEqual([[SMK_KOSONG.sekolah1, RED]]);
+    expect(shown()).toEqual([[VOCATIONAL_EMPTY.sekolah1, RED]]);
   });
 });
 
@@ -286,7 +286,7 @@ describe('kindergarten, primary and junior-high button', () => {
   it('needs school 1', async () => {
     const { state } = await enter({ idbentukpendidikan: '5', nama_jalur: 'zonasi' }, { sekolah: SMP });
     expect(state.prosesPilihSekolah()).toBe(false);
-    expect(shown()).toEqual([[SEKOLAH_KOSONG, RED]]);
+    expect(shown()).toEqual([[SCHOOL_EMPTY, RED]]);
     expect(Pendaftaran.currentstep.value).toBe(0);
   });
 });

@@ -6,13 +6,13 @@ import type { Services } from '../../services';
 import { Pendaftaran } from '../pendaftaran_fields';
 import { saveRaporKeys } from '../rapor/save';
 import { FormPilihSekolah } from './fields';
-import { type GradeBlock, TANPA_NILAI_SMA, TANPA_NILAI_SMK } from './grades';
-import { BELUM_DIPILIH, PilihanSekolahState } from './lists';
+import { type GradeBlock, SENIOR_WITHOUT_GRADES, VOCATIONAL_WITHOUT_GRADES } from './grades';
+import { NOT_CHOSEN, PilihanSekolahState } from './lists';
 
-export const HP_KOSONG = 'No. HP masih kosong';
-export const SEKOLAH_KOSONG = 'Sekolah Masih Kosong';
+export const PHONE_EMPTY = 'No. HP masih kosong';
+export const SCHOOL_EMPTY = 'Sekolah Masih Kosong';
 /** The vocational form's choice checks, in the order they run. */
-export const SMK_KOSONG = {
+export const VOCATIONAL_EMPTY = {
   sekolah1: 'Pilihan Sekolah 1 Masih Kosong',
   jurusan1: 'Jurusan Sekolah 1 Masih Kosong',
   sekolah2: 'Pilihan Sekolah 2 Masih Kosong',
@@ -53,8 +53,9 @@ export class FormPilihSekolahState<B extends GradeBlock = GradeBlock> extends Pi
 
   /** The form asks for report grades: the main button then reads "Cek Penilaian". */
   get syaratNilai(): boolean {
-    if (this.idbentukpendidikan.value === '4') return !TANPA_NILAI_SMK.includes(this.namaJalur.value);
-    return this.status3t === '1' && this.s.store.getString(K.namaJalur) !== TANPA_NILAI_SMA;
+    if (this.idbentukpendidikan.value === '4')
+      return !VOCATIONAL_WITHOUT_GRADES.includes(this.namaJalur.value);
+    return this.status3t === '1' && this.s.store.getString(K.namaJalur) !== SENIOR_WITHOUT_GRADES;
   }
 
   private set(key: StoreKey, value: string): void {
@@ -84,19 +85,19 @@ export class FormPilihSekolahState<B extends GradeBlock = GradeBlock> extends Pi
     this.set(K.namaSekolah3Peserta, this.namaSekolah3);
     this.set(K.namaJurusan1Peserta, this.namaJurusan1);
     this.set(K.namaJurusan2Peserta, this.namaJurusan2);
-    this.set(K.namaJurusan3Peserta, BELUM_DIPILIH);
+    this.set(K.namaJurusan3Peserta, NOT_CHOSEN);
     this.storeProvinces();
   }
 
   /** The first failed choice check's toast, or undefined when all pass. */
   private choiceMissing(withGrades: boolean): string | undefined {
     const f = FormPilihSekolah;
-    if (this.idbentukpendidikan.value !== '4') return f.sekolah1 === '' ? SEKOLAH_KOSONG : undefined;
-    if (f.sekolah1 === '') return SMK_KOSONG.sekolah1;
+    if (this.idbentukpendidikan.value !== '4') return f.sekolah1 === '' ? SCHOOL_EMPTY : undefined;
+    if (f.sekolah1 === '') return VOCATIONAL_EMPTY.sekolah1;
     if (!withGrades) return undefined;
-    if (f.jurusan1 === '') return SMK_KOSONG.jurusan1;
-    if (f.sekolah2 === '') return SMK_KOSONG.sekolah2;
-    if (f.jurusan2 === '') return SMK_KOSONG.jurusan2;
+    if (f.jurusan1 === '') return VOCATIONAL_EMPTY.jurusan1;
+    if (f.sekolah2 === '') return VOCATIONAL_EMPTY.sekolah2;
+    if (f.jurusan2 === '') return VOCATIONAL_EMPTY.jurusan2;
     return undefined;
   }
 
@@ -107,7 +108,7 @@ export class FormPilihSekolahState<B extends GradeBlock = GradeBlock> extends Pi
     this.storeChoices();
     const withGrades = this.syaratNilai;
     if (withGrades && !this.rapor.checkRowsAndPhotos()) return false;
-    const missing = FormPilihSekolah.asalsekolah.value === '' ? HP_KOSONG : this.choiceMissing(withGrades);
+    const missing = FormPilihSekolah.asalsekolah.value === '' ? PHONE_EMPTY : this.choiceMissing(withGrades);
     if (missing) {
       toastAlert(missing, RED);
       return false;
@@ -155,11 +156,11 @@ export class FormPilihSekolahState<B extends GradeBlock = GradeBlock> extends Pi
     this.set(K.namaSekolah2Peserta, this.namaSekolah2);
     this.set(K.namaSekolah3Peserta, this.namaSekolah3);
     for (const key of [K.namaJurusan1Peserta, K.namaJurusan2Peserta, K.namaJurusan3Peserta])
-      this.set(key, BELUM_DIPILIH);
+      this.set(key, NOT_CHOSEN);
     for (const key of PROVINCE_KEYS) this.set(key, '');
     this.set(K.status3t, '');
     if (f.sekolah1 === '') {
-      toastAlert(SEKOLAH_KOSONG, RED);
+      toastAlert(SCHOOL_EMPTY, RED);
       return false;
     }
     void Pendaftaran.tahap4();

@@ -4,7 +4,7 @@ import { RED, toastAlert } from '../../fungsi/toast';
 import type { PhotoPicker } from '../../platform/photo';
 import type { Services } from '../../services';
 import { FormRegistrasiKk } from './fields';
-import { FOTO_MASIH_KOSONG } from './items';
+import { PHOTO_EMPTY } from './items';
 import { savePhotoAndHandOver } from './state';
 
 /** The dialog's photo box takes the camera at 40 and the gallery at 60. */
@@ -42,13 +42,13 @@ export class DialogKartuKeluargaState extends ScreenState {
     await FormRegistrasiKk.fotoKk.pick(this.picker, sumber, dialogQuality(sumber), () => this.mounted);
   }
 
-  kembali(): void {
+  back(): void {
     this.view.close();
   }
 
-  berikutnya(): void {
+  next(): void {
     if (!FormRegistrasiKk.timage.value) {
-      toastAlert(FOTO_MASIH_KOSONG, RED);
+      toastAlert(PHOTO_EMPTY, RED);
       this.view.revealPhotoBox();
       return;
     }

@@ -26,9 +26,9 @@ export function listData(label: string, content: string): ComponentChild {
   );
 }
 
-function DialogFrame(props: { children: ComponentChild; kembali: () => void; berikutnya: () => void }) {
+function DialogFrame(props: { children: ComponentChild; back: () => void; next: () => void }) {
   return (
-    <KonfirmasiDialog title={TITLE} class="kk-dialog" kembali={props.kembali} berikutnya={props.berikutnya}>
+    <KonfirmasiDialog title={TITLE} class="kk-dialog" back={props.back} next={props.next}>
       {props.children}
     </KonfirmasiDialog>
   );
@@ -61,7 +61,7 @@ function DialogKartuKeluargaView(props: DialogKartuKeluargaProps) {
     });
   });
   return (
-    <DialogFrame kembali={() => state.kembali()} berikutnya={() => state.berikutnya()}>
+    <DialogFrame back={() => state.back()} next={() => state.next()}>
       {props.rows.map((r, i) => (
         <div key={i}>{listData(r.label, r.content)}</div>
       ))}
@@ -80,7 +80,7 @@ function DialogInput(props: { state: FormRegistrasiKkState; close: () => void })
   const f = FormRegistrasiKk;
   const bytes = f.bytes.value;
   return (
-    <DialogFrame kembali={props.close} berikutnya={() => props.state.nextFromTypedCard(props.close)}>
+    <DialogFrame back={props.close} next={() => props.state.nextFromTypedCard(props.close)}>
       {listData('NIK', f.nik.value)}
       {listData('No. KK', f.nokk.value)}
       {listData('Nama', f.nama.value)}

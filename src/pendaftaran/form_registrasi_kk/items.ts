@@ -8,8 +8,8 @@ export interface NamedItem {
   nama: string;
 }
 
-export const NAMA_BELUM_DIPILIH = 'Nama belum dipilih';
-export const FOTO_MASIH_KOSONG = 'Foto masih kosong';
+export const NAME_NOT_CHOSEN = 'Nama belum dipilih';
+export const PHOTO_EMPTY = 'Foto masih kosong';
 
 export function namedItem(o: ReplyObject): NamedItem {
   return { id: plainText(o, 'id'), nama: plainText(o, 'nama') };

@@ -346,7 +346,7 @@ describe('DialogKartuKeluarga', () => {
 
   it('"Berikutnya>>" without a photo says "Foto masih kosong", stays and brings the photo box into sight', () => {
     const { d, close, revealPhotoBox } = dialog();
-    d.berikutnya();
+    d.next();
     expect(shown()).toEqual([['Foto masih kosong', RED]]);
     expect(revealPhotoBox).toHaveBeenCalledOnce();
     expect(close).not.toHaveBeenCalled();
@@ -358,7 +358,7 @@ describe('DialogKartuKeluarga', () => {
     F.timage.value = jpeg(1);
     F.foto = 'foto_kk_57_20260308241500.jpg';
     const { d, close } = dialog();
-    d.berikutnya();
+    d.next();
     expect(close).toHaveBeenCalledOnce();
     expect(JSON.parse(stored().datakk as string)).toEqual({ foto: 'foto_kk_57_20260308241500.jpg' });
     expect(stored().fotokk).toBe('foto_kk_57_20260308241500.jpg');
@@ -368,7 +368,7 @@ describe('DialogKartuKeluarga', () => {
   it('"Kembali" only closes: the preview keys stay', () => {
     void s.store.setString('id_kk', '31003');
     const { d, close } = dialog();
-    d.kembali();
+    d.back();
     expect(close).toHaveBeenCalledOnce();
     expect(stored().id_kk).toBe('31003');
     expect(Pendaftaran.currentstep.value).toBe(0);

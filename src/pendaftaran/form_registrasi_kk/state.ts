@@ -21,14 +21,7 @@ import type { Services } from '../../services';
 import { FOTO_PREFIX, userPhotoFileName } from '../namafoto';
 import { Pendaftaran } from '../pendaftaran_fields';
 import { FormRegistrasiKk } from './fields';
-import {
-  dropEntries,
-  FOTO_MASIH_KOSONG,
-  NAMA_BELUM_DIPILIH,
-  type NamedItem,
-  namedItem,
-  shownChoice,
-} from './items';
+import { dropEntries, NAME_NOT_CHOSEN, type NamedItem, namedItem, PHOTO_EMPTY, shownChoice } from './items';
 import { DataKK, genderName, savePeserta, wilayahId } from './records';
 import { WilayahCascade } from './wilayah';
 
@@ -155,7 +148,7 @@ export class FormRegistrasiKkState extends ScreenState {
       FormRegistrasiKk.datakk.value = null;
     });
     if (this.vidnamakk.value === '') {
-      toastAlert(NAMA_BELUM_DIPILIH, RED);
+      toastAlert(NAME_NOT_CHOSEN, RED);
       return false;
     }
     const { nav, store } = this.s;
@@ -278,7 +271,7 @@ export class FormRegistrasiKkState extends ScreenState {
   nextFromTypedCard(close: () => void): void {
     const f = FormRegistrasiKk;
     if (!f.timage.value) {
-      toastAlert(FOTO_MASIH_KOSONG, RED);
+      toastAlert(PHOTO_EMPTY, RED);
       return;
     }
     close();

@@ -9,7 +9,7 @@ import { FormPilihSekolah } from '../form_pilih_sekolah/fields';
 import { FormRegistrasiKk } from '../form_registrasi_kk/fields';
 import type { PhotoSources } from './entries';
 import { KonfimasiData } from './fields';
-import { ringkasanRows, tanggalSurat } from './ringkasan';
+import { statementDate, summaryRows } from './ringkasan';
 import { SignatureBox } from './signature';
 import { KonfimasiDataState } from './state';
 import './konfimasi_data.css';
@@ -21,10 +21,10 @@ const SOURCES: PhotoSources = {
   schoolSemester: FormPilihSekolah.fotoSemester,
 };
 
-function Ringkasan({ state }: { state: KonfimasiDataState }) {
+function Summary({ state }: { state: KonfimasiDataState }) {
   return (
     <dl class="konfirmasi-ringkasan">
-      {ringkasanRows(state.idBentukPendidikan.value, state.ringkasan.value).map(([label, value]) => (
+      {summaryRows(state.idBentukPendidikan.value, state.ringkasan.value).map(([label, value]) => (
         <div class="konfirmasi-baris" key={label}>
           <dt>{label}</dt>
           <dd>{value}</dd>
@@ -62,9 +62,9 @@ export function KonfimasiDataView() {
   if (!up.loaded.value) return <LoadingSpinner />;
   return (
     <div class="konfirmasi">
-      <Ringkasan state={state} />
+      <Summary state={state} />
       {cekBox('', KonfimasiData.setuju.value, (v) => state.onSetuju(v))}
-      <p class="konfirmasi-tanggal">{tanggalSurat(state.tanggalSekarang)}</p>
+      <p class="konfirmasi-tanggal">{statementDate(state.tanggalSekarang)}</p>
       <SignatureBox
         onReady={(c) => {
           state.signatureController = c;

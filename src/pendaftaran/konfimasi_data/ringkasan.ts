@@ -19,12 +19,12 @@ const STATEMENT_MONTHS = [
 ];
 
 /** The date line: day, month name and year, then the statement's closing words. */
-export function tanggalSurat(at: Date): string {
+export function statementDate(at: Date): string {
   return `${at.getDate()} ${STATEMENT_MONTHS[at.getMonth()]} ${at.getFullYear()}\nSaya yang membuat pernyataan,`;
 }
 
 /** What the summary and the name line show, read from the store. */
-export interface Ringkasan {
+export interface Summary {
   nik: string;
   nisn: string;
   nama: string;
@@ -40,11 +40,11 @@ export interface Ringkasan {
   lng: string;
 }
 
-export type RingkasanRow = readonly [label: string, value: string];
+export type SummaryRow = readonly [label: string, value: string];
 
 /** Senior high ("3") shows the coordinates; every other form two school and major pairs. */
-export function ringkasanRows(idBentukPendidikan: string, r: Ringkasan): RingkasanRow[] {
-  const rows: RingkasanRow[] = [
+export function summaryRows(idBentukPendidikan: string, r: Summary): SummaryRow[] {
+  const rows: SummaryRow[] = [
     ['NIK', r.nik],
     ['NISN', r.nisn],
     ['Nama', r.nama],
@@ -64,7 +64,7 @@ export function ringkasanRows(idBentukPendidikan: string, r: Ringkasan): Ringkas
   return rows;
 }
 
-export const EMPTY_RINGKASAN: Ringkasan = {
+export const EMPTY_SUMMARY: Summary = {
   nik: '',
   nisn: '',
   nama: '',
@@ -81,7 +81,7 @@ export const EMPTY_RINGKASAN: Ringkasan = {
 };
 
 /** The shown values; a key never stored shows as empty text. */
-export function readRingkasan(store: LocalStore): Ringkasan {
+export function readSummary(store: LocalStore): Summary {
   const t = (k: Parameters<typeof store.getString>[0]) => store.getString(k) ?? '';
   return {
     nik: t(K.nikPeserta),

@@ -11,15 +11,15 @@ import type { FotoSlot } from '../fotoslot';
 import { fakeServices, resetWizard } from '../test-support';
 import type { PhotoSources } from './entries';
 import { KonfimasiData } from './fields';
-import { EMPTY_RINGKASAN, ringkasanRows, tanggalSurat } from './ringkasan';
+import { EMPTY_SUMMARY, statementDate, summaryRows } from './ringkasan';
 import { KonfimasiDataState } from './state';
 import {
-  CENTANG_PERSETUJUAN,
-  DATA_BELUM_LENGKAP,
-  HARAP_TANDA_TANGAN,
-  REGISTRASI_BERHASIL,
+  RECORD_INCOMPLETE,
+  REGISTRATION_DONE,
+  SIGN_PLEASE,
+  SIGNATURE_UPLOAD_FAILED,
   type SignatureController,
-  TANDA_TANGAN_GAGAL,
+  TICK_STATEMENT,
 } from './submit';
 
 const sources: PhotoSources = {
@@ -256,10 +256,10 @@ describe('prosesSelesai', () => {
     state.signatureController = pad(true);
     KonfimasiData.setuju.value = false;
     await state.prosesSelesai();
-    expect(shown()).toEqual([[HARAP_TANDA_TANGAN, RED]]);
+    expect(shown()).toEqual([[SIGN_PLEASE, RED]]);
     state.signatureController = pad();
     await state.prosesSelesai();
-    expect(shown().at(-1)).toEqual([CENTANG_PERSETUJUAN, RED]);
+    expect(shown().at(-1)).toEqual([TICK_STATEMENT, RED]);
     expect(posts(sent)).toEqual([]);
     KonfimasiData.setuju.value = true;
     new KonfimasiDataState(s, sources).initState();
@@ -277,7 +277,7 @@ describe('prosesSelesai', () => {
     const payload = JSON.parse(posts(sent)[0]!.body as string);
     expect(payload.registrasi.tanda_tangan).toBe(SIGNATURE);
     expect(Object.keys(payload)).toEqual(['registrasi', 'data_kk']);
-    expect(shown()).toEqual([[REGISTRASI_BERHASIL, GREEN]]);
+    expect(shown()).toEqual([[REGISTRATION_DONE, GREEN]]);
     expect(s.nav.screenNames).toEqual(['Home', 'Selesai']);
     expect(s.nav.entries.value).toHaveLength(2);
   });
@@ -290,9 +290,9 @@ describe('prosesSelesai', () => {
       'a failed signature upload',
       { put: (u: string) => (u.includes('tanda_tangan') ? 403 : 200) },
       {},
-      TANDA_TANGAN_GAGAL,
+      SIGNATURE_UPLOAD_FAILED,
     ],
-    ['a record that is not JSON', {}, { datakk: '{foto: x}' }, DATA_BELUM_LENGKAP],
+    ['a record that is not JSON', {}, { datakk: '{foto: x}' }, RECORD_INCOMPLETE],
   ])('%s keeps the step as it was, "Selesai" offered again', async (_n, opts, keys, text) => {
     const { state, sent } = await ready(opts, keys);
     await state.prosesSelesai();
@@ -300,7 +300,7 @@ describe('prosesSelesai', () => {
     expect([state.uploads.showSelesai.value, state.uploads.showCobaLagi.value]).toEqual([true, false]);
     expect(s.nav.screenNames).toEqual(['Home', 'Pendaftaran']);
     expect(s.nav.entries.value).toHaveLength(2);
-    if (text === TANDA_TANGAN_GAGAL || text === DATA_BELUM_LENGKAP) expect(posts(sent)).toEqual([]);
+    if (text === SIGNATURE_UPLOAD_FAILED || text === RECORD_INCOMPLETE) expect(posts(sent)).toEqual([]);
   });
 });
 
@@ -309,7 +309,7 @@ describe('the date line', () => {
     [new Date(2026, 8, 1), '1 Septempber 2026'],
     [new Date(2026, 11, 31, 23, 59), '31 Desember 2026'],
   ])('%s', (at, line) => {
-    expect(tanggalSurat(at)).toBe(`${line}\nSaya yang membuat pernyataan,`);
+    expect(statementDate(at)).toBe(`${line}\nSaya yang membuat pernyataan,`);
   });
 });
 
@@ -328,6 +328,6 @@ describe('the summary', () => {
     ['4', [...seven, 'Sekolah Pilihan 1', 'Jurusan Pilihan 1', 'Sekolah Pilihan 2', 'Jurusan Pilihan 2']],
     ['', [...seven, 'Sekolah Pilihan 1', 'Jurusan Pilihan 1', 'Sekolah Pilihan 2', 'Jurusan Pilihan 2']],
   ])('form of education "%s"', (id, labels) => {
-    expect(ringkasanRows(id, EMPTY_RINGKASAN).map(([label]) => label)).toEqual(labels);
+    expect(summaryRows(id, EMPTY_SUMMARY).map(([label]) => label)).toEqual(labels);
   });
 });

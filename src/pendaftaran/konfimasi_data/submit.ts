@@ -26,11 +26,11 @@ export interface SignatureController {
   toJpeg(): Promise<Blob>;
 }
 
-export const HARAP_TANDA_TANGAN = 'Harap tanda tangan!';
-export const CENTANG_PERSETUJUAN = 'Silahkan centang persetujuan';
-export const REGISTRASI_BERHASIL = 'Proses Registrasi Berhasil';
-export const DATA_BELUM_LENGKAP = 'Data pendaftaran belum lengkap, ulangi langkah sebelumnya';
-export const TANDA_TANGAN_GAGAL = 'Upload Tanda Tangan gagal, Koneksi terputus';
+export const SIGN_PLEASE = 'Harap tanda tangan!';
+export const TICK_STATEMENT = 'Silahkan centang persetujuan';
+export const REGISTRATION_DONE = 'Proses Registrasi Berhasil';
+export const RECORD_INCOMPLETE = 'Data pendaftaran belum lengkap, ulangi langkah sebelumnya';
+export const SIGNATURE_UPLOAD_FAILED = 'Upload Tanda Tangan gagal, Koneksi terputus';
 
 /** The finish page takes the whole wizard's place, so back leads to the hub beneath it. */
 function replaceWizard(nav: Navigator): void {
@@ -56,11 +56,11 @@ export async function prosesSelesai(
   pad: SignatureController | null,
 ): Promise<Payload | undefined> {
   if (!pad || pad.isEmpty()) {
-    toastAlert(HARAP_TANDA_TANGAN, RED);
+    toastAlert(SIGN_PLEASE, RED);
     return undefined;
   }
   if (!KonfimasiData.setuju.value) {
-    toastAlert(CENTANG_PERSETUJUAN, RED);
+    toastAlert(TICK_STATEMENT, RED);
     return undefined;
   }
   const { nav, store } = s;
@@ -79,7 +79,7 @@ export async function prosesSelesai(
     payload = buildPayload((k) => store.getString(k), up.namaTandaTangan);
   } catch (e) {
     debugPrint(errorText(e));
-    back(e instanceof IncompleteRecordError ? DATA_BELUM_LENGKAP : NETWORK_LOST_RETRY);
+    back(e instanceof IncompleteRecordError ? RECORD_INCOMPLETE : NETWORK_LOST_RETRY);
     return undefined;
   }
   let signed = false;
@@ -89,13 +89,13 @@ export async function prosesSelesai(
     debugPrint(errorText(e));
   }
   if (!signed) {
-    back(TANDA_TANGAN_GAGAL);
+    back(SIGNATURE_UPLOAD_FAILED);
     return payload;
   }
   try {
     const first = readOwnFields(await postText(registrasiUrl(), JSON.stringify(payload)));
     if (first.valid === true) {
-      toastAlert(REGISTRASI_BERHASIL, GREEN);
+      toastAlert(REGISTRATION_DONE, GREEN);
       nav.remove(busy);
       replaceWizard(nav);
       return payload;
