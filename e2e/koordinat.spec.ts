@@ -153,7 +153,8 @@ test('map mode: zoom to the phone, a drag, a search with "&", and the centre sto
     action: string;
     fields: Record<string, string>;
   }[];
-  expect(log.filter((e) => e.action === 'place/autocomplete').at(-1)!.fields).toEqual({
+  // Other tests search the same stand-in at the same time: look for this one's request.
+  expect(log.filter((e) => e.action === 'place/autocomplete').map((e) => e.fields)).toContainEqual({
     input: 'Jl. Mawar & Melati #2',
     language: 'id',
     components: 'country:id',
