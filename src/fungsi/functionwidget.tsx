@@ -1,25 +1,23 @@
 // The form kit: controls, toasts, the busy dialog and the raw photo upload.
 
-import { type ReadonlySignal, useSignal } from '@preact/signals';
+import { useSignal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
-import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { useId, useRef } from 'preact/hooks';
 import type { Navigator } from '../navigator';
-import type { PickedFile } from '../platform/files';
 import { services } from '../services';
-import { withTimeLimit } from './api';
 import type { TextController } from './controller';
 import { formatDate } from './dates';
 import { showDateSheet } from './datesheet';
-import { debugPrint } from './debug';
-import { useEscapeKey } from './escape';
 import { useFormField } from './formkey';
 import { Icon } from './icons';
 import { KeyValueModel, searchItems } from './keyvaluemodel';
 import './functionwidget.css';
 
 export { bordertextbox, fillbutton, loadingCircular } from './busy';
+export { type DropEntry, dropDownBox, searchDropDownBox } from './dropdowns';
 export { FormKey, FormKeyContext } from './formkey';
 export { GREEN, ORANGE, RED, toastAlert } from './toast';
+export { addressPath, uploadImage } from './upload';
 export { KeyValueModel, searchItems };
 
 // ---- controls ----
@@ -215,171 +213,4 @@ function DateBox(props: { controller: TextController; label: string; nav?: Navig
 /** The date box: typed into, or picked on the wheel that a tap opens. */
 export function textBoxTanggal(controller: TextController, label: string, nav?: Navigator): ComponentChild {
   return <DateBox controller={controller} label={label} nav={nav} />;
-}
-
-export interface DropEntry {
-  value: string;
-  label: string;
-}
-
-export function dropDownBox(
-  entries: readonly DropEntry[],
-  selected: string | undefined,
-  onChange: (value: string) => void,
-  label?: string,
-): ComponentChild {
-  return (
-    <div class="kit-dropdown">
-      <select aria-label={label} value={selected ?? ''} onChange={(e) => onChange(e.currentTarget.value)}>
-        {entries.map((e) => (
-          <option key={e.value} value={e.value}>
-            {e.label}
-          </option>
-        ))}
-      </select>
-      <Icon name="arrowDropDown" size={30} class="kit-arrow" />
-    </div>
-  );
-}
-
-function SearchDialog(props: {
-  hint: string;
-  items: ReadonlySignal<readonly KeyValueModel[]>;
-  onPick: (item: KeyValueModel) => void;
-  onClose: () => void;
-}) {
-  const query = useSignal('');
-  const root = useRef<HTMLDivElement>(null);
-  // Focus moves into the dialog without raising the phone's keyboard; Tab reaches the search box.
-  useEffect(() => root.current?.focus(), []);
-  useEscapeKey(props.onClose);
-  const shown = searchItems(props.items.value, query.value);
-  return (
-    <div ref={root} class="kit-sd" tabIndex={-1}>
-      <div class="kit-sd-title">{props.hint}</div>
-      <input
-        class="kit-sd-search"
-        type="search"
-        aria-label="Cari"
-        placeholder="Cari"
-        autocomplete="off"
-        value={query.value}
-        onInput={(e) => {
-          query.value = e.currentTarget.value;
-        }}
-      />
-      <ul class="kit-sd-list">
-        {shown.map((item, i) => (
-          // Ids may repeat in a server's list; the position is the entry's identity.
-          <li key={i}>
-            <button type="button" class="kit-sd-entry" onClick={() => props.onPick(item)}>
-              {item.getLabel()}
-            </button>
-          </li>
-        ))}
-      </ul>
-      <div class="kit-sd-actions">
-        <button type="button" class="text-button" onClick={props.onClose}>
-          Tutup
-        </button>
-      </div>
-    </div>
-  );
-}
-
-function SearchDropDown(props: {
-  items: readonly KeyValueModel[];
-  onChange: (item: KeyValueModel) => void;
-  hint: string;
-}) {
-  const picked = useSignal<KeyValueModel | undefined>(undefined);
-  // An open dialog follows a list that is filled or refilled meanwhile.
-  const items = useSignal(props.items);
-  const onChange = useRef(props.onChange);
-  onChange.current = props.onChange;
-  const button = useRef<HTMLButtonElement>(null);
-  useLayoutEffect(() => {
-    items.value = props.items;
-  }, [props.items]);
-
-  const open = () => {
-    const nav = services().nav;
-    const close = () => nav.remove(opened.entry);
-    const opened = nav.showDialog(
-      () => (
-        <SearchDialog
-          hint={props.hint}
-          items={items}
-          onClose={close}
-          onPick={(item) => {
-            close();
-            picked.value = item;
-            onChange.current(item);
-          }}
-        />
-      ),
-      { dismissible: true, label: props.hint },
-    );
-    void opened.closed.then(() => button.current?.focus());
-  };
-
-  const shown = picked.value;
-  return (
-    <button ref={button} type="button" class="kit-search" aria-haspopup="dialog" onClick={open}>
-      <span class={shown ? 'kit-search-text' : 'kit-search-text kit-hint'}>
-        {shown ? shown.getLabel() : props.hint}
-      </span>
-      <Icon name="arrowDropDown" size={30} class="kit-arrow" />
-    </button>
-  );
-}
-
-/**
- * The searchable drop-down. It keeps its pick itself (the selected argument is not
- * used); give it a new key to make it forget the pick.
- */
-export function searchDropDownBox(
-  items: readonly KeyValueModel[],
-  _selected: unknown,
-  onChange: (item: KeyValueModel) => void,
-  hint: string,
-): ComponentChild {
-  return <SearchDropDown items={items} onChange={onChange} hint={hint} />;
-}
-
-/**
- * PUTs a picture's bytes to an upload address the server issued, with exactly one
- * header. Any answer counts as done: the status code comes back as text.
- */
-/** An upload address as the debug lines show it: its path, never its query (a signed token). */
-export function addressPath(url: string): string {
-  try {
-    return new URL(url).pathname;
-  } catch {
-    return '(no address)';
-  }
-}
-
-export async function uploadImage(file: PickedFile, url: string, extension: string): Promise<string> {
-  try {
-    const length = file.blob.size;
-    debugPrint(`Uploading image length: ${length} path:${file.name} to url:${addressPath(url)}`);
-    const bytes = await file.blob.arrayBuffer();
-    // Under the same time limit as every request, body included.
-    return await withTimeLimit(async (signal) => {
-      const res = await fetch(url, {
-        method: 'PUT',
-        headers: { 'Content-Type': `image/${extension}` },
-        body: bytes,
-        signal,
-      });
-      debugPrint(`Uploading image status code: ${res.status}`);
-      debugPrint(`Uploading image result: ${await res.text()}`);
-      return String(res.status);
-    });
-  } catch (e) {
-    const text = e instanceof Error ? e.message : String(e);
-    debugPrint(`Error uploading:${text}`);
-    throw new Error(text);
-  }
 }

@@ -1,0 +1,41 @@
+// The kit's photo upload: a PUT of the picture's bytes to an address the server issued.
+import type { PickedFile } from '../platform/files';
+import { withTimeLimit } from './api';
+import { debugPrint } from './debug';
+
+/** An upload address as the debug lines show it: its path, never its query (a signed token). */
+export function addressPath(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return '(no address)';
+  }
+}
+
+/**
+ * PUTs a picture's bytes to an upload address the server issued, with exactly one
+ * header. Any answer counts as done: the status code comes back as text.
+ */
+export async function uploadImage(file: PickedFile, url: string, extension: string): Promise<string> {
+  try {
+    const length = file.blob.size;
+    debugPrint(`Uploading image length: ${length} path:${file.name} to url:${addressPath(url)}`);
+    const bytes = await file.blob.arrayBuffer();
+    // Under the same time limit as every request, body included.
+    return await withTimeLimit(async (signal) => {
+      const res = await fetch(url, {
+        method: 'PUT',
+        headers: { 'Content-Type': `image/${extension}` },
+        body: bytes,
+        signal,
+      });
+      debugPrint(`Uploading image status code: ${res.status}`);
+      debugPrint(`Uploading image result: ${await res.text()}`);
+      return String(res.status);
+    });
+  } catch (e) {
+    const text = e instanceof Error ? e.message : String(e);
+    debugPrint(`Error uploading:${text}`);
+    throw new Error(text);
+  }
+}
