@@ -129,6 +129,17 @@ function followMarker(map: L.Map, state: FormKoordinatState): () => void {
 function followCamera(map: L.Map, box: HTMLElement, state: FormKoordinatState): () => void {
   map.on('move', () => {
     const c = map.getCenter().wrap();
+    // A redraw that does not move the camera (a resize, a late frame) reads the centre
+    // back from pixels a hair off the exact point: keep the point then.
+    const lat = state.latitude.peek();
+    const lng = state.longitude.peek();
+    if (
+      typeof lat === 'number' &&
+      typeof lng === 'number' &&
+      Math.abs(c.lat - lat) < 1e-9 &&
+      Math.abs(c.lng - lng) < 1e-9
+    )
+      return;
     state.onCameraMove({ latitude: c.lat, longitude: c.lng });
   });
   // The centre read back from pixels is a hair off the point asked for; an animation
