@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { ALREADY_REGISTERED } from '../devserver/actions/home';
 import { newAccount } from './konfirmasi-harness/open';
-import { button, type Road, walkRegistration } from './steps';
+import { button, type PathChoice, type Road, walkRegistration } from './steps';
 import { actionOf, toast } from './support';
 
 // Whole registrations against the stand-in, one row per route: from the splash to the finish
@@ -18,8 +18,10 @@ const SEMESTERS = [1, 2, 3, 4, 5].map((n) => `Nilai Semester ${n}`);
 /** "load-awal" statuses a row's account would be given by the server. */
 type Statuses = Partial<Record<'statuskk' | 'statusuploadkk' | 'statusafirmasi' | 'statuspencarian', number>>;
 
-interface Row extends Omit<Road, 'account'> {
+interface Row extends Omit<Road, 'account' | 'path'> {
   name: string;
+  /** The path's choices; a card number sent to the server is the account's own, as cards are one per run. */
+  path: PathChoice | ((iduser: string) => PathChoice);
   statuses?: Statuses;
   /** The categories of the confirmation step's upload buttons, in order. */
   uploads: string[];
@@ -142,11 +144,14 @@ const ROWS: Row[] = [
     statuses: { statusafirmasi: 2 },
     familyCard: 'search',
     form: 'SMA',
-    path: {
-      nama: 'Afirmasi (KIP/PKH)',
-      cari: { program: KIP, nomor: '3205550077', found: false },
-      afirmasi: { program: KIP, nomor: '3205550077' },
-      foto: 'Foto Kartu/Surat',
+    path: (iduser) => {
+      const nomor = `3205${iduser.padStart(6, '0')}`;
+      return {
+        nama: 'Afirmasi (KIP/PKH)',
+        cari: { program: KIP, nomor, found: false },
+        afirmasi: { program: KIP, nomor },
+        foto: 'Foto Kartu/Surat',
+      };
     },
     school: sma('SMA Negeri 1 Kota Varendo'),
     uploads: ['Kartu Keluarga'],
@@ -188,6 +193,7 @@ for (const row of ROWS) {
 
     const { uploads, store } = await walkRegistration(page, {
       ...row,
+      path: typeof row.path === 'function' ? row.path(account.iduser) : row.path,
       account: { username: account.no_hp, password: 'rahasia1' },
     });
     expect(uploads).toEqual(row.uploads);

@@ -20,13 +20,15 @@ export async function openWizard(page: Page, username?: string, password?: strin
 const SMALL_DOCUMENT: DrawArgs = { kind: 'dokumen', width: 1600, height: 1200, quality: 0.85 };
 const drawn = new WeakMap<Page, Buffer>();
 
+/** The picture the page's later picks choose (a small document photo unless set). */
+export async function setPhoto(page: Page, args: DrawArgs) {
+  drawn.set(page, Buffer.from(await page.evaluate(drawPhoto, args), 'base64'));
+}
+
 /** Picks a photo from the gallery through the box's source dialog. */
 export async function pickPhoto(page: Page, box: Locator, name = 'IMG_2041.jpg') {
-  let photo = drawn.get(page);
-  if (!photo) {
-    photo = Buffer.from(await page.evaluate(drawPhoto, SMALL_DOCUMENT), 'base64');
-    drawn.set(page, photo);
-  }
+  if (!drawn.has(page)) await setPhoto(page, SMALL_DOCUMENT);
+  const photo = drawn.get(page)!;
   const chooser = page.waitForEvent('filechooser');
   await box.click();
   await page
