@@ -258,7 +258,7 @@ export async function walkFamilyCardTyped(page: Page) {
  * Step 5 inside the wizard, in the mode the server gives: the in-app map ("peta") shows the
  * phone's position, the server's map page ("halaman") is loaded at it; then "Berikutnya>>".
  */
-export async function walkKoordinatStep(page: Page, mode: 'peta' | 'halaman') {
+export async function walkKoordinat(page: Page, mode: 'peta' | 'halaman') {
   await expect(currentStep(page)).toHaveText('5Koordinat Rumah');
   if (mode === 'peta') {
     await expect(page.getByRole('application', { name: 'Peta' })).toBeVisible();
@@ -303,7 +303,7 @@ export async function walkRegistration(page: Page, road: Road) {
   await walkEducation(page, road.form);
   await walkPath(page, road.path);
   await walkSchool(page, road.school);
-  if (road.school.next === 'Koordinat Rumah') await walkKoordinatStep(page, road.koordinat ?? 'peta');
+  if (road.school.next === 'Koordinat Rumah') await walkKoordinat(page, road.koordinat ?? 'peta');
   const uploads = await uploadAll(page);
   const store = await readStore(page);
   await signAndFinish(page);
@@ -333,10 +333,4 @@ export async function reachKoordinat(
   await onSchoolStep?.();
   await button(page, 'Ke Koordinat Rumah').click();
   await expect(currentStep(page)).toContainText('Koordinat Rumah');
-}
-
-/** Step "Koordinat Rumah" in either mode: the present point, then "Berikutnya>>". */
-export async function walkKoordinat(page: Page) {
-  await button(page, 'Berikutnya>>').click();
-  await expect(currentStep(page)).toContainText('Konfirmasi');
 }
