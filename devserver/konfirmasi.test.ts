@@ -132,6 +132,13 @@ describe('the final registration', () => {
     expect(first!.message).toMatch(message);
   });
 
+  it('takes a family card typed in, which has no id on the server', async () => {
+    await uploadAll('60');
+    expect(await post('api-v2/registrasi', payload('60', { id_data_kk: '' }))).toEqual([
+      { valid: true, message: 'Registrasi berhasil' },
+    ]);
+  });
+
   it('refuses a full school', async () => {
     await uploadAll('58');
     const [first] = await post('api-v2/registrasi', payload('58', { sekolah_1: '7309' }));

@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { type Harness, STAND_IN, startWizardHarness } from './harness';
-import { button, currentStep, reachKoordinat } from './steps';
+import { button, currentStep, reachKoordinat, tapBelowFrame } from './steps';
 import { actionOf, readStore, toast } from './support';
 
 // Step "Koordinat Rumah" in both of the server's modes, tried as a participant on a phone:
@@ -61,16 +61,6 @@ async function pinchOut(page: Page, on: Locator) {
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/**
- * Taps a button under the server's page once it has scrolled into view: Chromium routes a
- * tap right after the scroll by where the framed page was, and the page would get it.
- */
-async function tapBelowFrame(page: Page, target: Locator) {
-  await target.scrollIntoViewIfNeeded();
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await target.click();
 }
 
 /** The zoom of the tile level the map shows now: Leaflet puts it above the others. */

@@ -1,15 +1,15 @@
 // Walks the wizard's steps as a participant does, one walker per step.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type DrawArgs, drawPhoto } from './fixtures/photos';
-import { login, seedStore } from './support';
+import { login, readStore, seedStore } from './support';
 
 export const currentStep = (page: Page) => page.locator('.stepper-step[aria-current="step"]');
 export const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
 
 /** Through the hub's "Registrasi Peserta", as a participant gets there. */
-export async function openWizard(page: Page, username?: string) {
-  await login(page, username);
+export async function openWizard(page: Page, username?: string, password?: string) {
+  await login(page, username, password);
   await page
     .getByRole('navigation', { name: 'Menu' })
     .getByRole('button', { name: 'Registrasi Peserta' })
@@ -20,13 +20,15 @@ export async function openWizard(page: Page, username?: string) {
 const SMALL_DOCUMENT: DrawArgs = { kind: 'dokumen', width: 1600, height: 1200, quality: 0.85 };
 const drawn = new WeakMap<Page, Buffer>();
 
+/** The picture the page's later picks choose (a small document photo unless set). */
+export async function setPhoto(page: Page, args: DrawArgs) {
+  drawn.set(page, Buffer.from(await page.evaluate(drawPhoto, args), 'base64'));
+}
+
 /** Picks a photo from the gallery through the box's source dialog. */
 export async function pickPhoto(page: Page, box: Locator, name = 'IMG_2041.jpg') {
-  let photo = drawn.get(page);
-  if (!photo) {
-    photo = Buffer.from(await page.evaluate(drawPhoto, SMALL_DOCUMENT), 'base64');
-    drawn.set(page, photo);
-  }
+  if (!drawn.has(page)) await setPhoto(page, SMALL_DOCUMENT);
+  const photo = drawn.get(page)!;
   const chooser = page.waitForEvent('filechooser');
   await box.click();
   await page
@@ -70,6 +72,10 @@ export interface PathChoice {
   foto?: 'Foto Surat Keterangan' | 'Foto Sertikat Prestasi' | 'Foto Kartu/Surat';
   /** The affirmation card typed in (an account in that mode): the programme's name and number. */
   afirmasi?: { program: string; nomor: string };
+  /** The affirmation search first: found goes on through its dialog; refused, to the card typed in. */
+  cari?: { program: string; nomor: string; found: boolean };
+  /** Paths "4" and "7": one grade per semester in the path's grade block. */
+  nilai?: string[];
 }
 
 /** Step 3: chooses a path, fills its sub-form and moves on to "Pilih Sekolah". */
@@ -86,6 +92,19 @@ export async function walkPath(page: Page, choice: PathChoice = { nama: 'Zonasi'
       .click();
   }
   if (choice.nomor !== undefined) await page.getByLabel('No. Surat').fill(choice.nomor);
+  if (choice.cari) {
+    await page
+      .getByRole('combobox', { name: 'Pilih Program', exact: true })
+      .selectOption({ label: choice.cari.program });
+    await page.getByLabel('No. Kartu', { exact: true }).fill(choice.cari.nomor);
+    await button(page, 'Cari Data').click();
+    if (choice.cari.found) {
+      await button(page.getByRole('dialog', { name: /^Konfirmasi (KIP|PKH)$/ }), 'Berikutnya>>').click();
+      await expect(currentStep(page)).toHaveText('4Pilih Sekolah');
+      return;
+    }
+    await button(page, 'Isi Data Kartu Keluarga').click();
+  }
   if (choice.afirmasi) {
     await page
       .getByRole('combobox', { name: 'Pilih Program', exact: true })
@@ -96,6 +115,7 @@ export async function walkPath(page: Page, choice: PathChoice = { nama: 'Zonasi'
     await pickPhoto(page, button(page, choice.foto));
     await expect(page.getByRole('img', { name: choice.foto })).toBeVisible();
   }
+  if (choice.nilai) await walkRaporBlock(page, choice.nilai);
   await button(page, 'Berikutnya>>').click();
   await expect(currentStep(page)).toHaveText('4Pilih Sekolah');
 }
@@ -159,11 +179,19 @@ export async function drawSignature(page: Page) {
 
 /** Step 6: each photo's upload in order, the signature, the statement, then "Selesai". */
 export async function walkKonfirmasi(page: Page, kategori: readonly string[]) {
+  await uploadEach(page, kategori);
+  await signAndFinish(page);
+}
+
+async function uploadEach(page: Page, kategori: readonly string[]) {
   for (const k of kategori) {
     await button(page, `Tekan Untuk Upload ${k}`).click();
     await expect(page.getByRole('status').filter({ hasText: `Upload ${k} berhasil` })).toBeVisible();
     await expect(button(page, `Tekan Untuk Upload ${k}`)).toHaveCount(0);
   }
+}
+
+async function signAndFinish(page: Page) {
   await drawSignature(page);
   await page.getByRole('checkbox').check();
   await button(page, 'Selesai').click();
@@ -189,6 +217,102 @@ export async function walkRaporBlock(page: Page, grades = ['80', '85', '90', '85
 }
 
 /**
+ * Taps a button under the server's map page once it has scrolled into view: Chromium routes
+ * a tap right after the scroll by where the framed page was, and the page would get it.
+ */
+export async function tapBelowFrame(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await target.click();
+}
+
+/** Step 1 with the card typed in (mode 1): ANISA LESTARI of the second card, with its photo. */
+export async function walkFamilyCardTyped(page: Page) {
+  await expect(currentStep(page)).toHaveText('1Kartu Keluarga');
+  const select = (name: string) => page.getByRole('combobox', { name, exact: true });
+  await page.getByLabel('NIK', { exact: true }).fill('7371016304090002');
+  await page.getByLabel('No. Kartu Keluarga').fill('7372010507120004');
+  await page.getByLabel('Nama Peserta').fill('ANISA LESTARI');
+  await select('Jenis Kelamin').selectOption({ label: 'Perempuan' });
+  await page.getByLabel('Tempat Lahir').fill('PARELO');
+  await page.getByLabel('Tanggal Lahir').fill('23-4-2009');
+  await page.getByLabel('Nama Ayah').fill('BUDI SANTOSO');
+  await page.getByLabel('Nama Ibu').fill('RATNA SARI');
+  await page.getByLabel('Alamat Sesuai Kartu Keluarga').fill('JL. POROS PARELO KM 4');
+  for (const [name, label] of [
+    ['Provinsi', 'VARENDO'],
+    ['Kabupaten/Kota', 'KOTA PARELO'],
+  ] as const) {
+    await expect(select(name).locator('option', { hasText: label })).toHaveCount(1);
+    await select(name).selectOption({ label });
+  }
+  await pickPhoto(page, button(page, 'Foto Kartu Keluarga(KK)'));
+  await button(page, 'Konfirmasi Kartu Keluarga').click();
+  const dialog = page.getByRole('dialog', { name: 'Konfirmasi Kartu Keluarga' });
+  await expect(dialog.getByRole('img', { name: 'Foto Kartu Keluarga' })).toBeVisible();
+  await button(dialog, 'Berikutnya>>').click();
+  await expect(currentStep(page)).toHaveText('2Pendidikan');
+}
+
+/**
+ * Step 5 inside the wizard, in the mode the server gives: the in-app map ("peta") shows the
+ * phone's position, the server's map page ("halaman") is loaded at it; then "Berikutnya>>".
+ */
+export async function walkKoordinat(page: Page, mode: 'peta' | 'halaman') {
+  await expect(currentStep(page)).toHaveText('5Koordinat Rumah');
+  if (mode === 'peta') {
+    await expect(page.getByRole('application', { name: 'Peta' })).toBeVisible();
+    await expect(page.locator('.koordinat-teks b').first()).toHaveText(/^Latitude : \n-\d/);
+    await button(page, 'Berikutnya>>').click();
+  } else {
+    const frame = page.locator('iframe[title="Peta Lokasi"]');
+    await expect(frame).toHaveAttribute('src', /cek-map&lat=-?\d/);
+    await tapBelowFrame(page, button(page, 'Berikutnya>>'));
+  }
+  await expect(currentStep(page)).toHaveText('6Konfirmasi');
+}
+
+/** A whole registration: who logs in, and what each step is given. */
+export interface Road {
+  account: { username: string; password: string };
+  familyCard: 'search' | 'typed';
+  form: SchoolChoice['form'];
+  path: PathChoice;
+  school: SchoolChoice;
+  /** The coordinates step's mode, where the school step leads there. */
+  koordinat?: 'peta' | 'halaman';
+}
+
+/** The confirmation step's upload buttons, each tapped in order; answers their categories. */
+export async function uploadAll(page: Page): Promise<string[]> {
+  const uploads = page.getByRole('button', { name: /^Tekan Untuk Upload / });
+  await expect(uploads.first()).toBeVisible();
+  const kategori = (await uploads.allTextContents()).map((t) => t.replace('Tekan Untuk Upload ', ''));
+  await uploadEach(page, kategori);
+  return kategori;
+}
+
+/**
+ * From the splash through login and the six steps to the finish page. Answers the uploads'
+ * categories and the store as the confirmation step had it before "Selesai".
+ */
+export async function walkRegistration(page: Page, road: Road) {
+  await openWizard(page, road.account.username, road.account.password);
+  if (road.familyCard === 'typed') await walkFamilyCardTyped(page);
+  else await walkFamilyCard(page);
+  await walkEducation(page, road.form);
+  await walkPath(page, road.path);
+  await walkSchool(page, road.school);
+  if (road.school.next === 'Koordinat Rumah') await walkKoordinat(page, road.koordinat ?? 'peta');
+  const uploads = await uploadAll(page);
+  const store = await readStore(page);
+  await signAndFinish(page);
+  await expect(page.getByRole('status').filter({ hasText: 'Proses Registrasi Berhasil' })).toBeVisible();
+  await expect(page.locator('[data-screen="Selesai"]')).toBeVisible();
+  return { uploads, store };
+}
+
+/**
  * Opens the wizard for a logged-in account and brings it to "Koordinat Rumah" by the
  * hand-overs of the path and school steps. Until those steps can be walked, the wizard
  * harness's stand-in buttons make the hand-overs; `onSchoolStep` runs while the school
@@ -209,10 +333,4 @@ export async function reachKoordinat(
   await onSchoolStep?.();
   await button(page, 'Ke Koordinat Rumah').click();
   await expect(currentStep(page)).toContainText('Koordinat Rumah');
-}
-
-/** Step "Koordinat Rumah" in either mode: the present point, then "Berikutnya>>". */
-export async function walkKoordinat(page: Page) {
-  await button(page, 'Berikutnya>>').click();
-  await expect(currentStep(page)).toContainText('Konfirmasi');
 }

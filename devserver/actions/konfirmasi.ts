@@ -18,7 +18,6 @@ export function registrations(db: Db): Map<string, Registration> {
 
 const REQUIRED = [
   'id_user',
-  'id_data_kk',
   'id_jalur_pendaftaran',
   'id_bentuk_pendidikan',
   'tanggal_lahir',
@@ -75,7 +74,9 @@ export const konfirmasiActions: ActionTable = {
     }
     if (!isObject(payload) || !isObject(payload.registrasi)) return refuse('Data registrasi tidak lengkap');
     const r = payload.registrasi;
-    const missing = REQUIRED.filter((k) => typeof r[k] !== 'string' || r[k] === '');
+    const missing: string[] = REQUIRED.filter((k) => typeof r[k] !== 'string' || r[k] === '');
+    // A family card typed in has no id on the server: its "id_data_kk" is empty, never absent.
+    if (typeof r.id_data_kk !== 'string') missing.unshift('id_data_kk');
     if (missing.length > 0) return refuse(`Data registrasi tidak lengkap: ${missing.join(', ')}`);
     if (!isObject(payload.data_kk)) return refuse('Data kartu keluarga tidak lengkap');
     const idUser = String(r.id_user);

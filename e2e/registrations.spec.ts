@@ -1,0 +1,234 @@
+import { readFile } from 'node:fs/promises';
+import { expect, type Page, test } from '@playwright/test';
+import { ALREADY_REGISTERED } from '../devserver/actions/home';
+import { newAccount } from './konfirmasi-harness/open';
+import { button, type PathChoice, type Road, walkRegistration } from './steps';
+import { actionOf, toast } from './support';
+
+// Whole registrations against the stand-in, one row per route: from the splash to the finish
+// page, the printed form, and what the server shows afterwards. Each row registers its own
+// fresh account, as an accepted registration locks its account for the run.
+
+const RED = 'rgb(244, 67, 54)';
+const KIP = 'KIP (Kartu Indonesia Pintar)';
+const PKH = 'PKH (Program Keluarga Harapan)';
+const GRADES = ['80', '85', '90', '85.5', '88'];
+const SEMESTERS = [1, 2, 3, 4, 5].map((n) => `Nilai Semester ${n}`);
+
+/** "load-awal" statuses a row's account would be given by the server. */
+type Statuses = Partial<Record<'statuskk' | 'statusuploadkk' | 'statusafirmasi' | 'statuspencarian', number>>;
+
+interface Row extends Omit<Road, 'account' | 'path'> {
+  name: string;
+  /** The path's choices; a card number sent to the server is the account's own, as cards are one per run. */
+  path: PathChoice | ((iduser: string) => PathChoice);
+  statuses?: Statuses;
+  /** The categories of the confirmation step's upload buttons, in order. */
+  uploads: string[];
+}
+
+const sma = (sekolah: string, next: 'Koordinat Rumah' | 'Konfirmasi' = 'Koordinat Rumah') => ({
+  form: 'SMA' as const,
+  hp: '081234567890',
+  sekolah: [sekolah],
+  next,
+});
+
+const ROWS: Row[] = [
+  {
+    name: 'senior high on zoning, home on the in-app map',
+    familyCard: 'search',
+    form: 'SMA',
+    path: { nama: 'Zonasi' },
+    school: sma('SMA Negeri 1 Kota Varendo'),
+    koordinat: 'peta',
+    uploads: ['Kartu Keluarga'],
+  },
+  {
+    name: 'senior high with the 3T school and its grades',
+    familyCard: 'search',
+    form: 'SMA',
+    path: { nama: 'Zonasi' },
+    school: { ...sma('SMA Negeri 1 Pulau Talora', 'Konfirmasi'), nilai: GRADES },
+    uploads: ['Kartu Keluarga', ...SEMESTERS],
+  },
+  {
+    name: 'vocational with the major chain and grades',
+    familyCard: 'search',
+    form: 'SMK',
+    path: {
+      nama: 'Prestasi Non Akademik',
+      sertifikat: 'Ketua OSIS',
+      foto: 'Foto Sertikat Prestasi',
+    },
+    school: {
+      form: 'SMK',
+      hp: '081234567890',
+      sekolah: ['SMK Negeri 1 Kota Varendo', 'SMK Negeri 2 Kota Varendo'],
+      jurusan: ['Teknik Komputer dan Jaringan', 'Teknik Komputer dan Jaringan'],
+      nilai: GRADES,
+      next: 'Konfirmasi',
+    },
+    uploads: ['Kartu Keluarga', ...SEMESTERS, 'Sertifikat'],
+  },
+  {
+    name: 'vocational on "prestasiakademik"',
+    familyCard: 'search',
+    form: 'SMK',
+    path: { nama: 'Prestasi Akademik', nilai: GRADES },
+    school: {
+      form: 'SMK',
+      hp: '081234567890',
+      sekolah: ['SMK Negeri 1 Kota Parelo'],
+      jurusan: ['Perhotelan'],
+      next: 'Konfirmasi',
+    },
+    uploads: ['Kartu Keluarga', ...SEMESTERS],
+  },
+  {
+    name: "junior high, home on the server's map page",
+    familyCard: 'search',
+    form: 'SMP',
+    path: { nama: 'Zonasi' },
+    school: {
+      form: 'SMP',
+      sekolah: ['SMP Negeri 1 Kota Varendo', 'SMP Negeri 2 Kota Parelo', 'SMP Negeri 4 Kota Varendo'],
+      next: 'Koordinat Rumah',
+    },
+    koordinat: 'halaman',
+    uploads: ['Kartu Keluarga'],
+  },
+  {
+    name: 'senior high on the certificate path',
+    familyCard: 'search',
+    form: 'SMA',
+    path: {
+      nama: 'Prestasi Non Akademik',
+      sertifikat: 'Hafiz Al-Quran 10 Juz',
+      foto: 'Foto Sertikat Prestasi',
+    },
+    school: sma('SMA Negeri 3 Kota Varendo'),
+    uploads: ['Kartu Keluarga', 'Sertifikat'],
+  },
+  {
+    name: 'senior high on the letter path',
+    familyCard: 'search',
+    form: 'SMA',
+    path: { nama: 'Perpindahan Orang Tua / Anak Guru', nomor: '421/07/2026', foto: 'Foto Surat Keterangan' },
+    school: sma('SMA Negeri 2 Kota Parelo'),
+    uploads: ['Kartu Keluarga', 'Perpindahan/Anak Guru'],
+  },
+  {
+    name: 'affirmation card found by the search',
+    familyCard: 'search',
+    form: 'SMA',
+    path: { nama: 'Afirmasi (KIP/PKH)', cari: { program: KIP, nomor: '3201234567', found: true } },
+    school: sma('SMA Negeri 1 Kota Varendo'),
+    uploads: ['Kartu Keluarga'],
+  },
+  {
+    name: 'affirmation card typed in (mode 1)',
+    statuses: { statusafirmasi: 1 },
+    familyCard: 'search',
+    form: 'SMA',
+    path: {
+      nama: 'Afirmasi (KIP/PKH)',
+      afirmasi: { program: PKH, nomor: '7371020399' },
+      foto: 'Foto Kartu/Surat',
+    },
+    school: sma('SMA Negeri 1 Kota Varendo'),
+    uploads: ['Kartu Keluarga', 'PKH'],
+  },
+  {
+    name: 'affirmation card sent after a refused search (mode 2)',
+    statuses: { statusafirmasi: 2 },
+    familyCard: 'search',
+    form: 'SMA',
+    path: (iduser) => {
+      const nomor = `3205${iduser.padStart(6, '0')}`;
+      return {
+        nama: 'Afirmasi (KIP/PKH)',
+        cari: { program: KIP, nomor, found: false },
+        afirmasi: { program: KIP, nomor },
+        foto: 'Foto Kartu/Surat',
+      };
+    },
+    school: sma('SMA Negeri 1 Kota Varendo'),
+    uploads: ['Kartu Keluarga'],
+  },
+  {
+    name: 'family card typed in',
+    statuses: { statuskk: 1, statusuploadkk: 1 },
+    familyCard: 'typed',
+    form: 'SMA',
+    path: { nama: 'Zonasi' },
+    school: sma('SMA Negeri 1 Kota Varendo'),
+    uploads: ['Kartu Keluarga'],
+  },
+];
+
+/** The server's "load-awal" for this page, with the row's statuses in its reply. */
+async function giveStatuses(page: Page, statuses: Statuses) {
+  await page.route(
+    (url) => actionOf(url.href) === 'load-awal',
+    async (route) => {
+      const response = await route.fetch();
+      const [first] = (await response.json()) as Record<string, unknown>[];
+      // The reply's headers stay: the stand-in's cookie tells the map mode by account.
+      await route.fulfill({ response, json: [{ ...first, ...statuses }] });
+    },
+  );
+}
+
+const menu = (page: Page, label: string) =>
+  page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: label });
+
+for (const row of ROWS) {
+  test(row.name, async ({ page, context }) => {
+    const account = await newAccount(page.request);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: -5.1477, longitude: 119.4327 });
+    if (row.statuses) await giveStatuses(page, row.statuses);
+    if (row.koordinat === 'halaman') await answerPageMode(page);
+
+    const { uploads, store } = await walkRegistration(page, {
+      ...row,
+      path: typeof row.path === 'function' ? row.path(account.iduser) : row.path,
+      account: { username: account.no_hp, password: 'rahasia1' },
+    });
+    expect(uploads).toEqual(row.uploads);
+
+    // The printed form is the server's record of this registration.
+    await button(page, 'Cetak').click();
+    const dialog = page.getByRole('dialog', { name: 'Download Formulir' });
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Download' }).click();
+    const form = (await readFile((await (await download).path())!)).toString('latin1');
+    expect(form).toContain('Status         : terdaftar');
+    expect(form).toContain(`Sekolah 1      : ${store.sekolah1}`);
+    expect(form).toContain(`Jalur          : ${store.idjalurpendaftaran}`);
+    await page.mouse.click(10, 10);
+    await expect(dialog).toHaveCount(0);
+
+    await button(page, 'Beranda').click();
+    await expect(page.locator('[data-screen="Home"]')).toHaveCount(2);
+    await menu(page, 'Registrasi Peserta').click();
+    await expect(toast(page, ALREADY_REGISTERED)).toHaveCSS('background-color', RED);
+    await expect(page.locator('[data-screen="Pendaftaran"]')).toHaveCount(0);
+
+    await menu(page, 'Lacak').click();
+    const stages = page.getByRole('list', { name: 'Lacak Data' }).getByRole('listitem');
+    await expect(stages).toHaveCount(6);
+    expect(
+      await stages.getByRole('img').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+    ).toEqual(['Selesai', 'Selesai', 'Belum', 'Belum', 'Belum', 'Belum']);
+  });
+}
+
+/** "cek-switch-map" as the server answers an account it gives its own map page. */
+async function answerPageMode(page: Page) {
+  await page.route(
+    (url) => actionOf(url.href) === 'cek-switch-map',
+    (route) => route.fulfill({ json: [{ statusmap: '0' }] }),
+  );
+}
