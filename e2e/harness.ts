@@ -1,5 +1,7 @@
-import { test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { button, currentStep } from './steps';
+import { seedStore } from './support';
 
 /**
  * Serves a harness page (a folder under e2e/ with an index.html) from Vite's dev server on
@@ -50,4 +52,27 @@ export async function startWizardHarness(standIn = STAND_IN): Promise<Harness> {
     url: `${server.resolvedUrls!.local[0]!}e2e/wizard-harness/index.html`,
     close: () => server.close(),
   };
+}
+
+/**
+ * Opens the wizard for a logged-in account and brings it to "Koordinat Rumah" by the
+ * hand-overs of the path and school steps. Until those steps can be walked, the wizard
+ * harness's stand-in buttons make the hand-overs; `onSchoolStep` runs while the school
+ * step is shown.
+ */
+export async function reachKoordinat(
+  page: Page,
+  harnessUrl: string,
+  iduser = '57',
+  onSchoolStep?: () => Promise<void>,
+) {
+  await seedStore(page, { iduser });
+  await page.goto(harnessUrl);
+  // The dev server compiles the wizard on a worker's first visit.
+  await expect(currentStep(page)).toContainText('Kartu Keluarga', { timeout: 20_000 });
+  await button(page, 'Ke Pilih Sekolah').click();
+  await expect(currentStep(page)).toContainText('Pilih Sekolah');
+  await onSchoolStep?.();
+  await button(page, 'Ke Koordinat Rumah').click();
+  await expect(currentStep(page)).toContainText('Koordinat Rumah');
 }

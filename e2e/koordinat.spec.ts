@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { type Harness, STAND_IN, startWizardHarness } from './harness';
-import { button, currentStep, reachKoordinat, tapBelowFrame } from './steps';
+import { type Harness, reachKoordinat, STAND_IN, startWizardHarness } from './harness';
+import { button, currentStep, tapBelowFrame } from './steps';
 import { actionOf, readStore, toast } from './support';
 
 // Step "Koordinat Rumah" in both of the server's modes, tried as a participant on a phone:

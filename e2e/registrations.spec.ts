@@ -2,7 +2,8 @@ import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { ALREADY_REGISTERED } from '../devserver/actions/home';
 import { newAccount } from './konfirmasi-harness/open';
-import { button, type PathChoice, type Road, walkRegistration } from './steps';
+import { type Road, walkRegistration } from './road';
+import { button, type PathChoice } from './steps';
 import { actionOf, toast } from './support';
 
 // Whole registrations against the stand-in, one row per route: from the splash to the finish

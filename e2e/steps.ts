@@ -1,7 +1,7 @@
 // Walks the wizard's steps as a participant does, one walker per step.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type DrawArgs, drawPhoto } from './fixtures/photos';
-import { login, readStore, seedStore } from './support';
+import { login } from './support';
 
 export const currentStep = (page: Page) => page.locator('.stepper-step[aria-current="step"]');
 export const button = (scope: Page | Locator, name: string) =>
@@ -183,7 +183,7 @@ export async function walkKonfirmasi(page: Page, kategori: readonly string[]) {
   await signAndFinish(page);
 }
 
-async function uploadEach(page: Page, kategori: readonly string[]) {
+export async function uploadEach(page: Page, kategori: readonly string[]) {
   for (const k of kategori) {
     await button(page, `Tekan Untuk Upload ${k}`).click();
     await expect(page.getByRole('status').filter({ hasText: `Upload ${k} berhasil` })).toBeVisible();
@@ -191,7 +191,7 @@ async function uploadEach(page: Page, kategori: readonly string[]) {
   }
 }
 
-async function signAndFinish(page: Page) {
+export async function signAndFinish(page: Page) {
   await drawSignature(page);
   await page.getByRole('checkbox').check();
   await button(page, 'Selesai').click();
@@ -270,67 +270,4 @@ export async function walkKoordinat(page: Page, mode: 'peta' | 'halaman') {
     await tapBelowFrame(page, button(page, 'Berikutnya>>'));
   }
   await expect(currentStep(page)).toHaveText('6Konfirmasi');
-}
-
-/** A whole registration: who logs in, and what each step is given. */
-export interface Road {
-  account: { username: string; password: string };
-  familyCard: 'search' | 'typed';
-  form: SchoolChoice['form'];
-  path: PathChoice;
-  school: SchoolChoice;
-  /** The coordinates step's mode, where the school step leads there. */
-  koordinat?: 'peta' | 'halaman';
-}
-
-/** The confirmation step's upload buttons, each tapped in order; answers their categories. */
-export async function uploadAll(page: Page): Promise<string[]> {
-  const uploads = page.getByRole('button', { name: /^Tekan Untuk Upload / });
-  await expect(uploads.first()).toBeVisible();
-  const kategori = (await uploads.allTextContents()).map((t) => t.replace('Tekan Untuk Upload ', ''));
-  await uploadEach(page, kategori);
-  return kategori;
-}
-
-/**
- * From the splash through login and the six steps to the finish page. Answers the uploads'
- * categories and the store as the confirmation step had it before "Selesai".
- */
-export async function walkRegistration(page: Page, road: Road) {
-  await openWizard(page, road.account.username, road.account.password);
-  if (road.familyCard === 'typed') await walkFamilyCardTyped(page);
-  else await walkFamilyCard(page);
-  await walkEducation(page, road.form);
-  await walkPath(page, road.path);
-  await walkSchool(page, road.school);
-  if (road.school.next === 'Koordinat Rumah') await walkKoordinat(page, road.koordinat ?? 'peta');
-  const uploads = await uploadAll(page);
-  const store = await readStore(page);
-  await signAndFinish(page);
-  await expect(page.getByRole('status').filter({ hasText: 'Proses Registrasi Berhasil' })).toBeVisible();
-  await expect(page.locator('[data-screen="Selesai"]')).toBeVisible();
-  return { uploads, store };
-}
-
-/**
- * Opens the wizard for a logged-in account and brings it to "Koordinat Rumah" by the
- * hand-overs of the path and school steps. Until those steps can be walked, the wizard
- * harness's stand-in buttons make the hand-overs; `onSchoolStep` runs while the school
- * step is shown.
- */
-export async function reachKoordinat(
-  page: Page,
-  harnessUrl: string,
-  iduser = '57',
-  onSchoolStep?: () => Promise<void>,
-) {
-  await seedStore(page, { iduser });
-  await page.goto(harnessUrl);
-  // The dev server compiles the wizard on a worker's first visit.
-  await expect(currentStep(page)).toContainText('Kartu Keluarga', { timeout: 20_000 });
-  await button(page, 'Ke Pilih Sekolah').click();
-  await expect(currentStep(page)).toContainText('Pilih Sekolah');
-  await onSchoolStep?.();
-  await button(page, 'Ke Koordinat Rumah').click();
-  await expect(currentStep(page)).toContainText('Koordinat Rumah');
 }

@@ -15,7 +15,8 @@ import { build } from 'vite';
 import { createHandler } from '../devserver/app';
 import type { DrawArgs } from '../e2e/fixtures/photos';
 import { newAccount } from '../e2e/konfirmasi-harness/open';
-import { button, type Road, setPhoto, walkRegistration } from '../e2e/steps';
+import { type Road, walkRegistration } from '../e2e/road';
+import { button, setPhoto } from '../e2e/steps';
 // @ts-expect-error plain ES module without types
 import { findChromium } from './find-chromium.mjs';
 

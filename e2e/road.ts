@@ -1,0 +1,56 @@
+// A whole registration as one road: who logs in and what each step is given.
+import { expect, type Page } from '@playwright/test';
+import {
+  openWizard,
+  type PathChoice,
+  type SchoolChoice,
+  signAndFinish,
+  uploadEach,
+  walkEducation,
+  walkFamilyCard,
+  walkFamilyCardTyped,
+  walkKoordinat,
+  walkPath,
+  walkSchool,
+} from './steps';
+import { readStore } from './support';
+
+/** A whole registration: who logs in, and what each step is given. */
+export interface Road {
+  account: { username: string; password: string };
+  familyCard: 'search' | 'typed';
+  form: SchoolChoice['form'];
+  path: PathChoice;
+  school: SchoolChoice;
+  /** The coordinates step's mode, where the school step leads there. */
+  koordinat?: 'peta' | 'halaman';
+}
+
+/** The confirmation step's upload buttons, each tapped in order; answers their categories. */
+export async function uploadAll(page: Page): Promise<string[]> {
+  const uploads = page.getByRole('button', { name: /^Tekan Untuk Upload / });
+  await expect(uploads.first()).toBeVisible();
+  const kategori = (await uploads.allTextContents()).map((t) => t.replace('Tekan Untuk Upload ', ''));
+  await uploadEach(page, kategori);
+  return kategori;
+}
+
+/**
+ * From the splash through login and the six steps to the finish page. Answers the uploads'
+ * categories and the store as the confirmation step had it before "Selesai".
+ */
+export async function walkRegistration(page: Page, road: Road) {
+  await openWizard(page, road.account.username, road.account.password);
+  if (road.familyCard === 'typed') await walkFamilyCardTyped(page);
+  else await walkFamilyCard(page);
+  await walkEducation(page, road.form);
+  await walkPath(page, road.path);
+  await walkSchool(page, road.school);
+  if (road.school.next === 'Koordinat Rumah') await walkKoordinat(page, road.koordinat ?? 'peta');
+  const uploads = await uploadAll(page);
+  const store = await readStore(page);
+  await signAndFinish(page);
+  await expect(page.getByRole('status').filter({ hasText: 'Proses Registrasi Berhasil' })).toBeVisible();
+  await expect(page.locator('[data-screen="Selesai"]')).toBeVisible();
+  return { uploads, store };
+}
