@@ -2,10 +2,19 @@
 import { ScreenState } from '../../fungsi/screenstate';
 import { RED, toastAlert } from '../../fungsi/toast';
 import type { PhotoPicker } from '../../platform/photo';
+import { K } from '../../platform/storekeys';
 import type { Services } from '../../services';
+import { Pendaftaran } from '../pendaftaran_fields';
 import { FormRegistrasiKk } from './fields';
 import { PHOTO_EMPTY } from './items';
-import { savePhotoAndHandOver } from './state';
+import { DataKK } from './records';
+
+/** Writes the family-card photo record and its name, then hands the wizard on. */
+export function savePhotoAndHandOver(s: Services, foto: string): void {
+  void s.store.setString(K.datakk, new DataKK(foto).toText());
+  void s.store.setString(K.fotokk, foto);
+  void Pendaftaran.tahap1();
+}
 
 /** The dialog's photo box takes the camera at 40 and the gallery at 60. */
 export function dialogQuality(source: string): number {

@@ -16,13 +16,13 @@ import { type LabelRow, readLabelRows } from '../../fungsi/labelrow';
 import { ScreenState } from '../../fungsi/screenstate';
 import { GREEN, RED, toastAlert } from '../../fungsi/toast';
 import type { PhotoPicker } from '../../platform/photo';
-import { K } from '../../platform/storekeys';
 import type { Services } from '../../services';
 import { FOTO_PREFIX, userPhotoFileName } from '../namafoto';
 import { Pendaftaran } from '../pendaftaran_fields';
+import { savePhotoAndHandOver } from './dialog_state';
 import { FormRegistrasiKk } from './fields';
 import { dropEntries, NAME_NOT_CHOSEN, type NamedItem, namedItem, PHOTO_EMPTY, shownChoice } from './items';
-import { DataKK, genderName, savePeserta, wilayahId } from './records';
+import { genderName, savePeserta, wilayahId } from './records';
 import { WilayahCascade } from './wilayah';
 
 /** The step's dialogs; the view builds them. */
@@ -37,13 +37,6 @@ export interface KkDialogs {
 
 /** Picture quality of the form's own photo box. */
 export const FORM_QUALITY = 50;
-
-/** Writes the family-card photo record and its name, then hands the wizard on. */
-export function savePhotoAndHandOver(s: Services, foto: string): void {
-  void s.store.setString(K.datakk, new DataKK(foto).toText());
-  void s.store.setString(K.fotokk, foto);
-  void Pendaftaran.tahap1();
-}
 
 export class FormRegistrasiKkState extends ScreenState {
   readonly datanamakk = signal<readonly NamedItem[]>([]);
