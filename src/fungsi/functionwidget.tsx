@@ -17,7 +17,7 @@ export { bordertextbox, fillbutton, loadingCircular } from './busy';
 export { type DropEntry, dropDownBox, searchDropDownBox } from './dropdowns';
 export { FormKey, FormKeyContext } from './formkey';
 export { GREEN, ORANGE, RED, toastAlert } from './toast';
-export { addressPath, uploadImage } from './upload';
+export { addressPath, uploadAccepted, uploadImage } from './upload';
 export { KeyValueModel, searchItems };
 
 // ---- controls ----

@@ -3,6 +3,11 @@ import type { PickedFile } from '../platform/files';
 import { withTimeLimit } from './api';
 import { debugPrint } from './debug';
 
+/** Only a 2xx answer means the file store took the photo. */
+export function uploadAccepted(status: string): boolean {
+  return /^2\d\d$/.test(status);
+}
+
 /** An upload address as the debug lines show it: its path, never its query (a signed token). */
 export function addressPath(url: string): string {
   try {

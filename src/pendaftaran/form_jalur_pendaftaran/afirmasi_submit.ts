@@ -1,11 +1,10 @@
 // The affirmation path's server submission: its fields, the card photo's upload, and
 // the keys the later steps read once the path is done.
 import type { FormFields } from '../../fungsi/api';
-import { uploadImage } from '../../fungsi/functionwidget';
+import { uploadAccepted, uploadImage } from '../../fungsi/functionwidget';
 import type { PickedFile } from '../../platform/files';
 import type { LocalStore } from '../../platform/store';
 import { K } from '../../platform/storekeys';
-import { settings } from '../../settings';
 import { FormJalurPendaftaran } from './fields';
 import { PATH_WORDS } from './save';
 
@@ -46,27 +45,15 @@ export function storeAffirmationPathKeys(store: LocalStore): void {
   void store.setString(K.tipeAfirmasi, '');
 }
 
-/** Only a 2xx answer means the file store took the photo. */
-export function uploadAccepted(status: string): boolean {
-  return /^2\d\d$/.test(status);
-}
-
 /**
  * PUTs the card photo to the address the server issued; answers whether it was taken.
- * A stalled upload counts as failed after the build's time limit, so the busy dialog
- * above it closes.
+ * A stalled upload fails at the kit's time limit, so the busy dialog above it closes.
  */
 export async function uploadCard(file: PickedFile, url: string): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<string>((resolve) => {
-    timer = setTimeout(() => resolve(''), settings.requestTimeoutMs);
-  });
   try {
-    return uploadAccepted(await Promise.race([uploadImage(file, url, 'jpg'), limit]));
+    return uploadAccepted(await uploadImage(file, url, 'jpg'));
   } catch {
     // uploadImage wrote its error line.
     return false;
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -11,7 +11,7 @@ import {
   textOf,
 } from '../../fungsi/api';
 import { debugPrint } from '../../fungsi/debug';
-import { uploadImage } from '../../fungsi/functionwidget';
+import { uploadAccepted, uploadImage } from '../../fungsi/functionwidget';
 import { GREEN, RED, toastAlert } from '../../fungsi/toast';
 import type { RouteEntry } from '../../navigator';
 import { pickedFile } from '../../platform/files';
@@ -29,11 +29,6 @@ export interface UploadButton {
 export const uploadOk = (kategori: string) => `Upload ${kategori} berhasil`;
 export const uploadFailed = (kategori: string) => `Upload ${kategori} gagal, Koneksi terputus`;
 export const fotoMissing = (kategori: string) => `Foto ${kategori} belum ada, ulangi langkah sebelumnya`;
-
-/** Only a 2xx answer means the file store took the photo. */
-export function accepted(status: string): boolean {
-  return /^2\d\d$/.test(status);
-}
 
 /**
  * The reply's addresses, one per entry in the request's order. A reply that is short or
@@ -129,7 +124,7 @@ export class UploadList {
       // uploadImage wrote the error line.
     }
     close();
-    if (!accepted(status)) {
+    if (!uploadAccepted(status)) {
       toastAlert(uploadFailed(button.kategori), RED);
       return;
     }
@@ -147,7 +142,7 @@ export class UploadList {
   /** Uploads the signature's bytes; answers whether the file store took them. */
   async uploadImageBytek(bytes: Blob, url: string, ext: string): Promise<boolean> {
     try {
-      return accepted(await uploadImage(pickedFile(this.namaTandaTangan, bytes), url, ext));
+      return uploadAccepted(await uploadImage(pickedFile(this.namaTandaTangan, bytes), url, ext));
     } catch {
       return false;
     }
