@@ -56,9 +56,9 @@ export async function startWizardHarness(standIn = STAND_IN): Promise<Harness> {
 
 /**
  * Opens the wizard for a logged-in account and brings it to "Koordinat Rumah" by the
- * hand-overs of the path and school steps. Until those steps can be walked, the wizard
- * harness's stand-in buttons make the hand-overs; `onSchoolStep` runs while the school
- * step is shown.
+ * hand-overs of the path and school steps, made by the wizard harness's buttons (the
+ * whole road walks those steps in e2e/road.ts); `onSchoolStep` runs while the school step
+ * is shown.
  */
 export async function reachKoordinat(
   page: Page,

@@ -1,20 +1,10 @@
 // The real wizard frame under the real shell and services, with the logged-in user's
-// store, served by Vite's dev server to the browser tests. Two buttons stand in for the
-// path and school steps' hand-overs until those steps can be walked by their own buttons;
-// they hide once the coordinates step is reached.
+// store, served by Vite's dev server to the browser tests. Two buttons make the path and
+// school steps' hand-overs, so the coordinates step's tests start there at once; they hide
+// once the coordinates step is reached.
 import { render } from 'preact';
-import { bindHistory, Navigator } from '../../src/navigator';
 import { Pendaftaran } from '../../src/pendaftaran/pendaftaran_fields';
-import { browserPlatform } from '../../src/platform/platform';
-import { LocalStore, WebStorageBackend } from '../../src/platform/store';
-import { registerScreen } from '../../src/screens';
-import { setServices } from '../../src/services';
-import { MyApp } from '../../src/shell';
-import '../../src/styles.css';
-
-function HubStandIn() {
-  return <div>Beranda</div>;
-}
+import { mountWizard } from '../harness-shell';
 
 function HandOvers() {
   if (Pendaftaran.currentstep.value >= 4) return null;
@@ -31,12 +21,5 @@ function HandOvers() {
   );
 }
 
-const store = await LocalStore.open(new WebStorageBackend());
-const nav = new Navigator();
-setServices({ nav, store, platform: browserPlatform });
-registerScreen('Home', HubStandIn);
-nav.push({ name: 'Home' });
-nav.push({ name: 'Pendaftaran' });
-bindHistory(nav);
-render(<MyApp nav={nav} />, document.getElementById('app')!);
+await mountWizard();
 render(<HandOvers />, document.getElementById('harness')!);
