@@ -165,6 +165,8 @@ test('mode 2: a refused search, "Isi Data Kartu Keluarga", a refused and an acce
   await button(page, 'Berikutnya>>').click();
   await expectToast(page, 'Foto masih kosong', RED);
   await pickPhoto(page, button(page, 'Foto Kartu/Surat'));
+  // The pick is reduced in a worker: move on once its preview shows.
+  await expect(page.getByRole('img', { name: 'Foto Kartu/Surat' })).toBeVisible();
   await button(page, 'Berikutnya>>').click();
   await expectToast(page, 'No. KIP 3209990001 sudah digunakan pendaftar lain', RED);
   await expect(page.getByRole('img', { name: 'Foto Kartu/Surat' })).toBeVisible();
