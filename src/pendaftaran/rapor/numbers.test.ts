@@ -15,6 +15,9 @@ describe('readGrade', () => {
     ['+7.5', 7.5],
     ['.5', 0.5],
     ['85.', 85],
+    ['8.5e1', 85],
+    ['850E-1', 85],
+    ['1e+2', 100],
   ])('%j reads as %d', (text, n) => {
     expect(readGrade(text)).toBe(n);
   });
@@ -26,7 +29,9 @@ describe('readGrade', () => {
     ['hex digits', '0x10'],
     ['a word for infinity', 'Infinity'],
     ['an exponent past the largest number', '1e400'],
-    ['an exponent at all', '1e2'],
+    ['an exponent without digits', '1e'],
+    ['an exponent alone', 'e2'],
+    ['a decimal exponent', '1e2.5'],
     ['two points', '8.5.5'],
     ['a letter', '85a'],
     ['a sign alone', '-'],

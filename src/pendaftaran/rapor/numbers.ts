@@ -1,15 +1,15 @@
 // The number rules of the grade check: reading a typed grade, and rounding to two decimals.
 
-// Digits with a point as the only separator, an optional sign, blanks around ignored.
-// No exponent, no hex, no "Infinity": the hint under the rows asks for a plain decimal.
-const GRADE = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+// The usual floating-point notation with a point as the only separator: an optional
+// sign, digits, an optional exponent; blanks around ignored. No hex, no "Infinity".
+const GRADE = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** The number a grade text stands for, or null when it does not read as a plain decimal. */
+/** The number a grade text stands for, or null when it does not read as a decimal number. */
 export function readGrade(text: string): number | null {
   const t = text.trim();
   if (!GRADE.test(t)) return null;
   const n = Number(t);
-  // Hundreds of digits overflow to Infinity; that is no grade either.
+  // Hundreds of digits or a large exponent overflow to Infinity; that is no grade either.
   return Number.isFinite(n) ? n : null;
 }
 
