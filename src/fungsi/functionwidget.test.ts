@@ -8,7 +8,8 @@ describe('uploadImage', () => {
   const file = pickedFile('foto_kk_57_20260101003015.jpg', new Blob([new Uint8Array([1, 2, 3])]));
 
   it('PUTs the bytes with exactly one header and answers the status code, 403 included', async () => {
-    const fetch = vi.fn(async () => new Response('<Error>AccessDenied</Error>', { status: 403 }));
+    const refusal = '<Error>AccessDenied https://files.example/up?sig=1</Error>';
+    const fetch = vi.fn(async () => new Response(refusal, { status: 403 }));
     vi.stubGlobal('fetch', fetch);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await expect(uploadImage(file, 'https://files.example/up?sig=1', 'jpg')).resolves.toBe('403');
@@ -21,8 +22,16 @@ describe('uploadImage', () => {
       // The address's token stays out of the debug output.
       'Uploading image length: 3 path:foto_kk_57_20260101003015.jpg to url:/up',
       'Uploading image status code: 403',
-      'Uploading image result: <Error>AccessDenied</Error>',
+      // A refusal may echo the signed address: its body is not printed.
+      `Uploading image result: (${refusal.length} characters not shown)`,
     ]);
+  });
+
+  it('an accepted upload prints what the file store answered', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('stored', { status: 200 })));
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await expect(uploadImage(file, 'https://files.example/up?sig=1', 'jpg')).resolves.toBe('200');
+    expect(debug).toHaveBeenLastCalledWith('Uploading image result: stored');
   });
 
   it('a broken connection ends with an error carrying its text', async () => {

@@ -17,6 +17,11 @@ export function addressPath(url: string): string {
   }
 }
 
+/** What the result line shows of an answer: a refusal may echo the signed address, so only its length. */
+function resultText(status: string, body: string): string {
+  return uploadAccepted(status) ? body : `(${body.length} characters not shown)`;
+}
+
 /**
  * PUTs a picture's bytes to an upload address the server issued, with exactly one
  * header. Any answer counts as done: the status code comes back as text.
@@ -34,9 +39,10 @@ export async function uploadImage(file: PickedFile, url: string, extension: stri
         body: bytes,
         signal,
       });
-      debugPrint(`Uploading image status code: ${res.status}`);
-      debugPrint(`Uploading image result: ${await res.text()}`);
-      return String(res.status);
+      const status = String(res.status);
+      debugPrint(`Uploading image status code: ${status}`);
+      debugPrint(`Uploading image result: ${resultText(status, await res.text())}`);
+      return status;
     });
   } catch (e) {
     const text = e instanceof Error ? e.message : String(e);
