@@ -330,14 +330,66 @@ describe('mode 2: the submission', () => {
     expect([busyOpen(), puts(), Pendaftaran.currentstep.value]).toEqual([false, 0, 2]);
   });
 
-  it('an empty number or a missing photo stops it before anything is sent', async () => {
+  it('an empty number, no programme or a missing photo stops it before anything is sent', async () => {
     const { af, messages } = await toInput({ 'registrasi-jalur-pendaftaran': ACCEPTED });
     F.fotoPath.clear();
     await af.prosesRegistrasiJalurPendaftaran();
     expect(shown()).toEqual([[PHOTO_EMPTY, RED]]);
+    toasts.value = [];
+    F.programafirmasi.value = '';
+    await af.prosesRegistrasiJalurPendaftaran();
+    expect(shown()).toEqual([[PROGRAMME_EMPTY, RED]]);
     F.nokartu.value = '';
     await af.prosesRegistrasiJalurPendaftaran();
     expect(messages.at(-1)).toBe('No. Kartu tidak boleh kosong');
     expect(sent).toEqual([]);
+    expect(s.store.getString('nama_jalur')).toBeUndefined();
+  });
+});
+
+describe('every ending of the affirmation path leaves no grade total behind', () => {
+  // A total the grade check of another path stored before the participant chose path "2".
+  const EARLIER = '85.65';
+
+  it.each([
+    [
+      'the found card\'s "Berikutnya>>"',
+      async () => {
+        const { af } = open(0, { 'cari-program-afirmasi': FOUND });
+        s.store.setString('skor_e', EARLIER);
+        fill('1', '3201234567', false);
+        await af.prosesCariProgramAfirmasi();
+        showPreview.mock.calls[0]![2](vi.fn());
+      },
+    ],
+    [
+      'the typed-in card saved on the phone',
+      async () => {
+        const { af } = open(1);
+        s.store.setString('skor_e', EARLIER);
+        fill('1', '3201234567');
+        af.nextFromInput();
+      },
+    ],
+    [
+      'the typed-in card sent to the server',
+      async () => {
+        const { af } = open(2, {
+          'cari-program-afirmasi': NOT_FOUND,
+          'registrasi-jalur-pendaftaran': ACCEPTED,
+          PUT: 200,
+        });
+        s.store.setString('skor_e', EARLIER);
+        fill('1', '3205550001');
+        await af.prosesCariProgramAfirmasi();
+        af.isiDataKartuKeluarga();
+        await af.prosesRegistrasiJalurPendaftaran();
+      },
+    ],
+  ])('%s', async (_ending, walk) => {
+    await walk();
+    expect(Pendaftaran.currentstep.value).toBe(3);
+    expect(s.store.getString('skor_e')).toBe('');
+    expect(s.store.getString('idjalurpendaftaran')).toBe('2');
   });
 });

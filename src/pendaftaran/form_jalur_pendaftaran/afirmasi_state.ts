@@ -71,14 +71,23 @@ export class AfirmasiState extends ScreenState {
 
   // ---- the card search ----
 
-  /** "Cari Data": the number's own message and the programme's toast come together. */
+  /**
+   * The number's own message and the programme's toast come together: nothing is sent
+   * for a card of no programme.
+   */
+  private inputsFilled(): boolean {
+    const filled = this.step.formKey.validate();
+    const chosen = FormJalurPendaftaran.programafirmasi.value !== '';
+    if (!chosen) toastAlert(PROGRAMME_EMPTY, RED);
+    return filled && chosen;
+  }
+
+  /** "Cari Data". */
   prosesCariProgramAfirmasi(): Promise<boolean> {
     const f = FormJalurPendaftaran;
     f.dataafirmasi.value = null;
-    const filled = this.step.formKey.validate();
+    if (!this.inputsFilled()) return Promise.resolve(false);
     const program = f.programafirmasi.value;
-    if (program === '') toastAlert(PROGRAMME_EMPTY, RED);
-    if (!filled || program === '') return Promise.resolve(false);
     const fields = { program_afirmasi: program, no_kartu: f.nokartu.value };
     const mode = this.mode;
     return submitCall(
@@ -154,7 +163,7 @@ export class AfirmasiState extends ScreenState {
    */
   async prosesRegistrasiJalurPendaftaran(): Promise<void> {
     const f = FormJalurPendaftaran;
-    if (!this.step.formKey.validate()) return;
+    if (!this.inputsFilled()) return;
     const file = f.timage.value;
     if (!file) {
       toastAlert(PHOTO_EMPTY, RED);

@@ -37,12 +37,13 @@ export function registrasiFields(store: LocalStore): FormFields {
  * The path of an affirmation that ended at the server (a found card, a submission). The
  * school step sends the path's word and the confirmation step reads the path id; no
  * programme is stored, so neither a card record nor a card photo of the device is sent
- * again.
+ * again, and no grade total of a path chosen before.
  */
 export function storeAffirmationPathKeys(store: LocalStore): void {
   void store.setString(K.idjalurpendaftaran, '2');
   void store.setString(K.namaJalur, PATH_WORDS['2']!);
   void store.setString(K.tipeAfirmasi, '');
+  void store.setString(K.skorE, '');
 }
 
 /**

@@ -98,7 +98,7 @@ describe('the local save', () => {
       },
     ],
     // The school step asks for schools by the word, whatever the programme.
-    ['2', 'afirmasi', program('3'), { skor_e: '' }],
+    ['2', 'afirmasi', program('3'), { skor_e: '', tipe_afirmasi: '' }],
     [
       '3',
       'anakguru',

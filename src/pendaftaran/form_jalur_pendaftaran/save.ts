@@ -65,6 +65,9 @@ export function saveJalurPendaftaran(store: LocalStore, now: () => Date = () => 
       } else if (program === '2') {
         set(K.datapkh, recordText(new DataPKH(nomor, names.pkh)));
         set(K.tipeAfirmasi, '2');
+      } else {
+        // No card of a programme the app knows: an earlier choice's card must not be sent.
+        set(K.tipeAfirmasi, '');
       }
       break;
     }
