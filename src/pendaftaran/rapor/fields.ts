@@ -13,13 +13,13 @@ export interface BarisNilai {
   readonly nilai: TextController;
 }
 
-function emptyRow(): BarisNilai {
-  return { mp: new TextController(), nilai: new TextController() };
-}
-
 export class RaporFields {
+  /** Told of every typed change of a subject or grade; the shown block withdraws its passed check. */
+  onEdit: () => void = () => {};
+  private readonly edited = () => this.onEdit();
+
   /** The rows of each semester (index 0 is semester 1), top to bottom; never fewer than one. */
-  readonly baris: readonly Signal<readonly BarisNilai[]>[] = SEMESTERS.map(() => signal([emptyRow()]));
+  readonly baris: readonly Signal<readonly BarisNilai[]>[] = SEMESTERS.map(() => signal([this.emptyRow()]));
   /** The semesters' averages (index 0 is semester 1), set by the grade check. */
   readonly totalratasem = signal<readonly number[]>([0, 0, 0, 0, 0]);
   /** The mean of the five averages, set by a passed check. */
@@ -29,6 +29,10 @@ export class RaporFields {
 
   /** @param fotoSemester the step's five report-photo slots, semester 1 first. */
   constructor(readonly fotoSemester: readonly FotoSlot[]) {}
+
+  private emptyRow(): BarisNilai {
+    return { mp: new TextController('', this.edited), nilai: new TextController('', this.edited) };
+  }
 
   /** The subject values of semester n (1 to 5). */
   mpsem(n: number): TextController[] {
@@ -52,7 +56,7 @@ export class RaporFields {
   /** Appends an empty row to semester n. */
   addRow(n: number): void {
     const rows = this.baris[n - 1]!;
-    rows.value = [...rows.value, emptyRow()];
+    rows.value = [...rows.value, this.emptyRow()];
   }
 
   /** Removes semester n's last row and its text, unless it is the only one. Answers whether it did. */
@@ -67,7 +71,7 @@ export class RaporFields {
   resetRows(): void {
     batch(() => {
       this.totalratasem.value = [0, 0, 0, 0, 0];
-      for (const rows of this.baris) rows.value = [emptyRow()];
+      for (const rows of this.baris) rows.value = [this.emptyRow()];
     });
   }
 
@@ -75,7 +79,7 @@ export class RaporFields {
     batch(() => {
       this.totalratasem.value = [0, 0, 0, 0, 0];
       this.hasil.value = 0;
-      for (const rows of this.baris) rows.value = [emptyRow()];
+      for (const rows of this.baris) rows.value = [this.emptyRow()];
     });
     this.valuenilairapor = [];
     for (const s of this.fotoSemester) s.clear();

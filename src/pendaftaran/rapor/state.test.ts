@@ -5,7 +5,7 @@ import { pickedFile } from '../../platform/files';
 import { FakePhotoPicker } from '../../platform/photo';
 import { LocalStore, MemoryBackend } from '../../platform/store';
 import { FotoSlot } from '../fotoslot';
-import { RaporFields, SEMESTERS } from './fields';
+import { type BarisNilai, RaporFields, SEMESTERS } from './fields';
 import { RAPOR_JALUR, RAPOR_SEKOLAH, RaporBlockState, type RaporOptions } from './state';
 
 const jpeg = (n: number) => pickedFile(`scaled_${n}.jpg`, new Blob([new Uint8Array([0xff, 0xd8, n])]));
@@ -208,20 +208,35 @@ describe('the grade check', () => {
     },
   );
 
-  it('typing after a pass changes nothing the save reads until the next check', () => {
-    const b = block();
-    fillAll(b);
-    fillPhotos();
-    b.cekPenilaian();
-    const collected = fields.valuenilairapor;
-    fields.rowsOf(1)[0]!.nilai.value = '10';
-    expect(b.nilaiDicek.value).toBe(true);
-    expect(fields.valuenilairapor).toBe(collected);
-    expect(fields.totalratasem.value[0]).toBe(90);
-    b.cekPenilaian();
-    expect(fields.totalratasem.value[0]).toBe(10);
-    expect(store.getString('skor_e')).toBe('74.0');
-  });
+  const editGrade = (r: BarisNilai) => {
+    r.nilai.value = '10';
+  };
+  const editSubject = (r: BarisNilai) => {
+    r.mp.value = 'Fisika';
+  };
+  it.each([
+    ['a grade', 'the path step', RAPOR_JALUR, editGrade],
+    ['a subject', 'the path step', RAPOR_JALUR, editSubject],
+    ['a grade', 'the school step', RAPOR_SEKOLAH, editGrade],
+  ])(
+    'editing %s after a pass in %s withdraws the panel; the next check reads what is shown',
+    (_what, _step, options, edit) => {
+      const b = block(options);
+      fillAll(b);
+      fillPhotos();
+      expect(b.checkRowsAndPhotos()).toBe(true);
+      b.finishCheck();
+      const row = fields.rowsOf(1)[0]!;
+      const same = row.mp.value;
+      row.mp.value = same; // the same text again is no edit
+      expect(b.nilaiDicek.value).toBe(true);
+      edit(row);
+      expect(b.nilaiDicek.value).toBe(false);
+      b.cekPenilaian();
+      expect(b.nilaiDicek.value).toBe(true);
+      expect(JSON.parse(fields.valuenilairapor[0]!['"nilai"']!)).toBe(row.nilai.value);
+    },
+  );
 
   it('emptying the photos after a pass hides the panel (mended), and the next check asks for them', () => {
     const b = block();

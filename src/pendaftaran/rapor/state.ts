@@ -49,7 +49,7 @@ export const gradeInvalidText = (n: number) =>
   `Nilai Mata Pelajaran Semester ${n} tidak valid, gunakan titik (.)`;
 
 export class RaporBlockState {
-  /** A check has passed since the last add, delete, new check or emptied photos. */
+  /** A check has passed since the last edit, add, delete, new check or emptied photos. */
   readonly nilaiDicek = signal(false);
 
   constructor(
@@ -60,7 +60,12 @@ export class RaporBlockState {
     private readonly dialogs: RaporDialogs,
     /** False once the step's screen is gone: a late pick then fills nothing. */
     private readonly stillShown: () => boolean = () => true,
-  ) {}
+  ) {
+    // What is saved must be what was checked: an edit after a pass asks for a new check.
+    fields.onEdit = () => {
+      this.nilaiDicek.value = false;
+    };
+  }
 
   /** The reset at step entry: one empty row per semester, averages 0.0. Photos stay (see clearPhotos). */
   kosong(): void {
