@@ -89,13 +89,13 @@ try {
         store,
         platform: { installedVersion: async () => '', exitApp() {}, openExternal() {} },
       });
+      const semester = [2, 3, 4, 5, 6].map(slot);
       const list = new UploadList(
         { nav, store },
         {
           fotoKk: slot(0),
           fotoPath: slot(1),
-          pathSemester: [2, 3, 4, 5, 6].map(slot),
-          schoolSemester: [7, 8, 9, 10, 11].map(slot),
+          semester: () => semester,
         },
       );
       Object.assign(globalThis, { __bench: { list, nav, photos } });

@@ -12,6 +12,7 @@ import { FormPilihSekolah } from '../../src/pendaftaran/form_pilih_sekolah/field
 import { FormRegistrasiKk } from '../../src/pendaftaran/form_registrasi_kk/fields';
 import type { FotoSlot } from '../../src/pendaftaran/fotoslot';
 import { KonfimasiDataView } from '../../src/pendaftaran/konfimasi_data/konfimasi_data';
+import { RaporSaved } from '../../src/pendaftaran/rapor/save';
 import { downloadManager } from '../../src/platform/downloader';
 import { pickedFile } from '../../src/platform/files';
 import { browserPlatform } from '../../src/platform/platform';
@@ -108,6 +109,9 @@ async function start() {
     if (photos.schoolSemester)
       await fill(FormPilihSekolah.fotoSemester[i]!, `IMG_SEKOLAH_SEM${i + 1}.jpg`, size);
   }
+  // As if that step's grades had been saved: the confirmation step uploads the photos of those.
+  if (photos.pathSemester) RaporSaved.block = FormJalurPendaftaran.rapor;
+  if (photos.schoolSemester) RaporSaved.block = FormPilihSekolah.rapor;
   nav.push({ name: 'Pendaftaran' });
 }
 

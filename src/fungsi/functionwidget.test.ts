@@ -28,7 +28,10 @@ describe('uploadImage', () => {
   });
 
   it('an accepted upload prints what the file store answered', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('stored', { status: 200 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('stored', { status: 200 })),
+    );
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await expect(uploadImage(file, 'https://files.example/up?sig=1', 'jpg')).resolves.toBe('200');
     expect(debug).toHaveBeenLastCalledWith('Uploading image result: stored');

@@ -13,6 +13,7 @@ import { FormPilihSekolah } from './form_pilih_sekolah/fields';
 import { FormRegistrasiKk } from './form_registrasi_kk/fields';
 import { KonfimasiData } from './konfimasi_data/fields';
 import { Pendaftaran } from './pendaftaran_fields';
+import { RaporSaved } from './rapor/save';
 
 export const fakePlatform: Platform = {
   installedVersion: async () => '1.0.0',
@@ -70,6 +71,7 @@ export function resetWizard(): void {
   FormJalurPendaftaran.resetForTests();
   FormPilihSekolah.resetForTests();
   KonfimasiData.resetForTests();
+  RaporSaved.resetForTests();
 }
 
 function HubStandIn() {

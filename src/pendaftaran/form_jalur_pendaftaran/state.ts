@@ -14,6 +14,7 @@ import { K } from '../../platform/storekeys';
 import type { Services } from '../../services';
 import { dropEntries, type NamedItem, namedItem } from '../form_registrasi_kk/items';
 import { Pendaftaran } from '../pendaftaran_fields';
+import { RaporSaved } from '../rapor/save';
 import { RAPOR_JALUR, RaporBlockState } from '../rapor/state';
 import { failedCheck } from './checks';
 import { FormJalurPendaftaran } from './fields';
@@ -78,6 +79,8 @@ export class FormJalurPendaftaranState extends ScreenState {
       f.fotoPath.clear();
       this.rapor.clearPhotos();
     });
+    // No step has stored this run's grades yet: neither step's report photos are sent until one does.
+    RaporSaved.block = null;
     void this.tampilJalurPendaftaran();
     this.kosong();
   }

@@ -13,7 +13,10 @@ import { catalogue, school, settle } from './test-fixture';
 // The school step with the real report-grade block, configured as the step's copy.
 
 const F = FormPilihSekolah;
-const SMA = [school('302', 'SMA Negeri 1 Pulau Talora', '1')];
+const SMA = [
+  school('302', 'SMA Negeri 1 Pulau Talora', '1'),
+  school('301', 'SMA Negeri 1 Kota Varendo', '0'),
+];
 const photo = () => ({
   file: pickedFile('x.jpg', new Blob()),
   base64: 'AA==',
@@ -102,5 +105,24 @@ describe('the school step with its grade block', () => {
     });
     expect(JSON.parse(s.store.getString('datanilairapor')!)).toHaveLength(5);
     expect(Pendaftaran.currentstep.value).toBe(5);
+  });
+
+  it('a school that is not 3T takes the block away with its rows, photos and total; the next step reads none of them', async () => {
+    const { s, state } = await enter3T();
+    fillRows('85.5');
+    for (const slot of F.fotoSemester) slot.fill(photo());
+    F.asalsekolah.value = '081234567890';
+    expect(state.cekPilihanSekolah()).toBe(true);
+    expect(s.store.getString('skor_e')).toBe('85.5');
+
+    await state.onChangeSekolah1(state.listSekolah1.value[1]);
+    expect([state.tampilNilai.value, state.nilaiDicek.value]).toEqual([false, false]);
+    for (let n = 1; n <= 5; n++) expect(F.rapor.rowsOf(n).map((r) => r.nilai.value)).toEqual(['']);
+    expect(F.fotoSemester.some((slot) => slot.filled || slot.file.value !== null)).toBe(false);
+    // What the path step left, as on a straight walk to this school.
+    expect(s.store.getString('skor_e')).toBe('70.0');
+    expect(state.cekPilihanSekolah()).toBe(true);
+    expect(Pendaftaran.currentstep.value).toBe(4);
+    expect(s.store.getString('status3t')).toBe('');
   });
 });

@@ -53,6 +53,8 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
   namaJurusan1 = NOT_CHOSEN;
   namaJurusan2 = NOT_CHOSEN;
   labelJurusan1 = '';
+  /** "skor_e" as the path step left it, read at entry. */
+  protected skorEAtEntry = '';
   /**
    * Bumped when a choice is reset: the drop-down is drawn anew and forgets its pick, so
    * it never shows a choice that is not sent.
@@ -195,6 +197,7 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
     void store.setString(K.status3t, '');
     if (!item) return;
     const sekolah3t = item.extra === '1' && store.getString(K.idbentukpendidikan) === '3';
+    const blockWasShown = this.tampilNilai.value;
     batch(() => {
       this.choiceChanged();
       f.provinsisekolah1 = item.province;
@@ -216,8 +219,22 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
       this.clearSekolah2();
       this.clearJurusan2();
     });
+    if (blockWasShown && !this.tampilNilai.value) this.dropGrades();
     // The majors and school 2 of a 3T school stay as they are: nothing is reloaded.
     if (!sekolah3t) void this.tampilJurusan();
+  }
+
+  /**
+   * The senior-high form's grade block went away with its 3T school: its rows and photos
+   * go too, and "skor_e" is again what the step found, so nothing of the abandoned block
+   * reaches the confirmation step.
+   */
+  private dropGrades(): void {
+    batch(() => {
+      this.rapor.kosong();
+      this.rapor.clearPhotos();
+    });
+    void this.s.store.setString(K.skorE, this.skorEAtEntry);
   }
 
   onChangeSekolah2(item: KeyValueModel | undefined): void {

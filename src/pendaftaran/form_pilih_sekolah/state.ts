@@ -37,6 +37,7 @@ export class FormPilihSekolahState<B extends GradeBlock = GradeBlock> extends Pi
     const { store } = this.s;
     await Promise.resolve();
     const type = store.getString(K.idbentukpendidikan) ?? '';
+    this.skorEAtEntry = store.getString(K.skorE) ?? '';
     for (const key of PROVINCE_KEYS) void store.setString(key, '');
     // A 3T school of an earlier visit must not stay on record until school 1 is chosen.
     void store.setString(K.status3t, '');

@@ -29,26 +29,15 @@ export interface PhotoSources {
   fotoKk: FotoSlot;
   /** The path step's document photo. */
   fotoPath: FotoSlot;
-  /** Semester 1 to 5 of the path step's and of the school step's grade blocks. */
-  pathSemester: readonly FotoSlot[];
-  schoolSemester: readonly FotoSlot[];
+  /**
+   * Semester 1 to 5 of the grade block whose grades were stored last (the path step's or
+   * the school step's), so the photos go with the grades they prove; none where no step
+   * stored grades, and each semester is then a missing file, said by name at its upload.
+   */
+  semester: () => readonly FotoSlot[] | null;
 }
 
 const FOTOSEM_KEYS: readonly StoreKey[] = [K.fotosem1, K.fotosem2, K.fotosem3, K.fotosem4, K.fotosem5];
-
-/**
- * The step that captured the report photos in this visit. The school step unsets its
- * photos when it opens and shows its grade block only where its second "Berikutnya>>"
- * is the way on, so photos there mean that button ran; otherwise paths "4" and "7" take
- * them in the path step. With neither, the school step's empty slots make each semester
- * a missing file, said by name at its upload.
- */
-export function semesterSlots(read: StoreRead, src: PhotoSources): readonly FotoSlot[] {
-  if (src.schoolSemester.some((s) => s.file.value !== null)) return src.schoolSemester;
-  const jalur = read(K.idjalurpendaftaran);
-  if (jalur === '4' || jalur === '7') return src.pathSemester;
-  return src.schoolSemester;
-}
 
 function pathDocument(e: Evidence): [StoreKey, string, string] | undefined {
   if (e.kip) return [K.fotokip, 'kip_pkh', 'KIP'];
@@ -70,7 +59,7 @@ export function photoEntries(read: StoreRead, src: PhotoSources): PhotoEntry[] {
   const doc = pathDocument(e);
   if (doc) out.push({ data: new DataUrlImage(name(doc[0]), doc[1], doc[2]), file: src.fotoPath.file.value });
   if (e.rapor) {
-    const slots = semesterSlots(read, src);
+    const slots = src.semester() ?? [];
     FOTOSEM_KEYS.forEach((key, i) => {
       out.push({
         data: new DataUrlImage(name(key), 'raport', `Nilai Semester ${i + 1}`),

@@ -5,8 +5,8 @@ import { useScreenState } from '../../fungsi/screenstate';
 import { LoadingSpinner } from '../../fungsi/spinner';
 import { services } from '../../services';
 import { FormJalurPendaftaran } from '../form_jalur_pendaftaran/fields';
-import { FormPilihSekolah } from '../form_pilih_sekolah/fields';
 import { FormRegistrasiKk } from '../form_registrasi_kk/fields';
+import { RaporSaved } from '../rapor/save';
 import type { PhotoSources } from './entries';
 import { KonfimasiData } from './fields';
 import { statementDate, summaryRows } from './ringkasan';
@@ -17,8 +17,7 @@ import './konfimasi_data.css';
 const SOURCES: PhotoSources = {
   fotoKk: FormRegistrasiKk.fotoKk,
   fotoPath: FormJalurPendaftaran.fotoPath,
-  pathSemester: FormJalurPendaftaran.fotoSemester,
-  schoolSemester: FormPilihSekolah.fotoSemester,
+  semester: () => RaporSaved.block?.fotoSemester ?? null,
 };
 
 function Summary({ state }: { state: KonfimasiDataState }) {

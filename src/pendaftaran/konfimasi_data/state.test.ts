@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONNECTION_LOST, NETWORK_LOST_RETRY } from '../../fungsi/api';
 import { GREEN, RED, toasts } from '../../fungsi/toast';
 import { pickedFile } from '../../platform/files';
+import { LocalStore, MemoryBackend } from '../../platform/store';
 import type { Services } from '../../services';
 import { FormJalurPendaftaran } from '../form_jalur_pendaftaran/fields';
 import { FormPilihSekolah } from '../form_pilih_sekolah/fields';
 import { FormRegistrasiKk } from '../form_registrasi_kk/fields';
 import type { FotoSlot } from '../fotoslot';
+import { RaporSaved, saveRaporKeys } from '../rapor/save';
 import { fakeServices, resetWizard } from '../test-support';
 import type { PhotoSources } from './entries';
 import { KonfimasiData } from './fields';
@@ -25,8 +27,7 @@ import {
 const sources: PhotoSources = {
   fotoKk: FormRegistrasiKk.fotoKk,
   fotoPath: FormJalurPendaftaran.fotoPath,
-  pathSemester: FormJalurPendaftaran.fotoSemester,
-  schoolSemester: FormPilihSekolah.fotoSemester,
+  semester: () => RaporSaved.block?.fotoSemester ?? null,
 };
 const NOW = new Date(2026, 8, 1, 9, 5, 7);
 const SIGNATURE = 'foto_tanda_tangan_57_20260901090507.jpg';
@@ -156,27 +157,25 @@ describe('the photo list', () => {
     expect(state.uploads.pendingUploads.value).toBe(kategori.length - 1);
   });
 
+  const PATH = FormJalurPendaftaran.rapor;
+  const SCHOOL = FormPilihSekolah.rapor;
   it.each([
-    [
-      'vocational after the school grade block',
-      { idbentukpendidikan: '4', idjalurpendaftaran: '7' },
-      'school',
-    ],
-    ['path 4 on senior high', { idjalurpendaftaran: '4' }, 'path'],
-    [
-      'path 7 on vocational, grades taken in the path step',
-      { idbentukpendidikan: '4', idjalurpendaftaran: '7' },
-      'path',
-    ],
-  ])('semester files: %s', async (_n, keys, from) => {
-    const slots = from === 'school' ? FormPilihSekolah.fotoSemester : FormJalurPendaftaran.fotoSemester;
-    slots.forEach((slot, i) => {
-      fill(slot, `${from}-${i + 1}.jpg`);
-    });
+    ['the school step stored the grades last', [PATH, SCHOOL], 'school'],
+    ['only the path step stored grades; the school block holds an abandoned photo', [PATH], 'path'],
+    ['the school step stored them, then nothing else', [SCHOOL], 'school'],
+    ['no step stored grades', [], null],
+  ])('semester files follow the grades: %s', async (_n, savers, from) => {
+    for (const [i, slot] of FormJalurPendaftaran.fotoSemester.entries()) fill(slot, `path-${i + 1}.jpg`);
+    // The school step's block was shown and a photo picked there, then the block went away or not.
+    fill(FormPilihSekolah.fotoSemester[0]!, 'school-1.jpg');
+    if (from === 'school')
+      for (const [i, slot] of FormPilihSekolah.fotoSemester.entries()) fill(slot, `school-${i + 1}.jpg`);
     server({});
-    const state = await open(keys);
-    expect(state.uploads.listFileImage.slice(1).map((f) => f?.name)).toEqual(
-      [1, 2, 3, 4, 5].map((n) => `${from}-${n}.jpg`),
+    const store = new LocalStore(new MemoryBackend(), new Map([['iduser', '57']]));
+    for (const rapor of savers) saveRaporKeys(store, rapor, NOW);
+    const state = await open({ idbentukpendidikan: '4', idjalurpendaftaran: '7' });
+    expect(state.uploads.listFileImage.slice(1).map((f) => f?.name ?? null)).toEqual(
+      [1, 2, 3, 4, 5].map((n) => (from === null ? null : `${from}-${n}.jpg`)),
     );
   });
 
