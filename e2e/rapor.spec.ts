@@ -175,7 +175,7 @@ test('an empty block to a passed check, its toasts in order, the photos and the 
   expect(stored.skor_e).toBe('86.16');
 });
 
-test('a filled block: a preview opens the source dialog again, and typing after a pass changes no result', async ({
+test('a filled block: a preview opens the source dialog again, and an edit after a pass asks for a new check', async ({
   page,
 }) => {
   await openBlock(page);
@@ -188,12 +188,19 @@ test('a filled block: a preview opens the source dialog again, and typing after 
   await expect(p2.getByRole('img', { name: 'Foto Nilai Semester 2' })).toBeVisible();
   await expect(page.getByRole('img', { name: /^Foto Nilai Semester/ })).toHaveCount(5);
 
+  // What is saved is always what is shown and checked: the edit withdraws the result.
   await grades(semester(page, 1)).fill('10');
-  await expect(result.locator('.rapor-panel-line').first()).toHaveText('Rata-rata Nilai Semester 1 : 80.0');
+  await expect(result).toHaveCount(0);
+  await expect(button(page, 'Berikutnya>>')).toHaveCount(0);
+  await button(page, 'Cek Penilaian').click();
+  const average = result.locator('.rapor-panel-line').first();
+  await expect(average).not.toHaveText('Rata-rata Nilai Semester 1 : 80.0');
+  const shown = (await average.textContent())!.replace('Rata-rata Nilai Semester 1 : ', '');
+  const total = (await result.locator('.rapor-panel-total').textContent())!.replace('Total rata-rata  : ', '');
   await button(page, 'Berikutnya>>').click();
   await expect(currentStep(page)).toHaveText('4Pilih Sekolah');
   const stored = await readStore(page);
-  expect(JSON.parse(stored.datanilairapor!)[0].nilai).toBe('80');
-  expect(JSON.parse(stored.datarapor!).nilai_sem_1).toBe('80.0');
-  expect(stored.skor_e).toBe('85.7');
+  expect(JSON.parse(stored.datanilairapor!)[0].nilai).toBe('10');
+  expect(JSON.parse(stored.datarapor!).nilai_sem_1).toBe(shown);
+  expect(stored.skor_e).toBe(total);
 });
