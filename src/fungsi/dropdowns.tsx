@@ -13,16 +13,28 @@ export interface DropEntry {
   label: string;
 }
 
-export function dropDownBox(
-  entries: readonly DropEntry[],
-  selected: string | undefined,
-  onChange: (value: string) => void,
-  label?: string,
-): ComponentChild {
+function DropDown(props: {
+  entries: readonly DropEntry[];
+  selected: string;
+  onChange: (value: string) => void;
+  label?: string;
+  onOpen?: () => void;
+}) {
+  const select = useRef<HTMLSelectElement>(null);
+  // Entries that arrive after the choice (a list asked for again) must still show it.
+  useLayoutEffect(() => {
+    if (select.current) select.current.value = props.selected;
+  });
   return (
     <div class="kit-dropdown">
-      <select aria-label={label} value={selected ?? ''} onChange={(e) => onChange(e.currentTarget.value)}>
-        {entries.map((e) => (
+      <select
+        ref={select}
+        aria-label={props.label}
+        value={props.selected}
+        onFocus={props.onOpen}
+        onChange={(e) => props.onChange(e.currentTarget.value)}
+      >
+        {props.entries.map((e) => (
           <option key={e.value} value={e.value}>
             {e.label}
           </option>
@@ -30,6 +42,19 @@ export function dropDownBox(
       </select>
       <Icon name="arrowDropDown" size={30} class="kit-arrow" />
     </div>
+  );
+}
+
+/** The plain drop-down; `onOpen` runs as the user opens it (a list that failed asks again). */
+export function dropDownBox(
+  entries: readonly DropEntry[],
+  selected: string | undefined,
+  onChange: (value: string) => void,
+  label?: string,
+  onOpen?: () => void,
+): ComponentChild {
+  return (
+    <DropDown entries={entries} selected={selected ?? ''} onChange={onChange} label={label} onOpen={onOpen} />
   );
 }
 
@@ -80,8 +105,10 @@ function SearchDialog(props: {
 
 function SearchDropDown(props: {
   items: readonly KeyValueModel[];
+  selected: string | undefined;
   onChange: (item: KeyValueModel) => void;
   hint: string;
+  onOpen?: () => void;
 }) {
   const picked = useSignal<KeyValueModel | undefined>(undefined);
   // An open dialog follows a list that is filled or refilled meanwhile.
@@ -94,6 +121,8 @@ function SearchDropDown(props: {
   }, [props.items]);
 
   const open = () => {
+    // Before the dialog: a list asked for again shows in it when it arrives.
+    props.onOpen?.();
     const nav = services().nav;
     const close = () => nav.remove(opened.entry);
     const opened = nav.showDialog(
@@ -114,7 +143,9 @@ function SearchDropDown(props: {
     void opened.closed.then(() => button.current?.focus());
   };
 
-  const shown = picked.value;
+  // A choice the step kept from before this drop-down was made shows until a new pick.
+  const shown =
+    picked.value ?? (props.selected ? props.items.find((item) => item.value === props.selected) : undefined);
   return (
     <button ref={button} type="button" class="kit-search" aria-haspopup="dialog" onClick={open}>
       <span class={shown ? 'kit-search-text' : 'kit-search-text kit-hint'}>
@@ -126,14 +157,16 @@ function SearchDropDown(props: {
 }
 
 /**
- * The searchable drop-down. It keeps its pick itself (the selected argument is not
- * used); give it a new key to make it forget the pick.
+ * The searchable drop-down. It keeps its pick itself; `selected`, the id the step holds,
+ * shows until the first pick, so a choice the step kept is on screen. Give it a new key
+ * to make it forget its pick. `onOpen` runs as the user opens it.
  */
 export function searchDropDownBox(
   items: readonly KeyValueModel[],
-  _selected: unknown,
+  selected: string | undefined,
   onChange: (item: KeyValueModel) => void,
   hint: string,
+  onOpen?: () => void,
 ): ComponentChild {
-  return <SearchDropDown items={items} onChange={onChange} hint={hint} />;
+  return <SearchDropDown items={items} selected={selected} onChange={onChange} hint={hint} onOpen={onOpen} />;
 }

@@ -117,14 +117,14 @@ describe('the searchable drop-down', () => {
     new KeyValueModel('7372', 'KOTA PARELO', '1'),
   ];
 
-  function mount(list: KeyValueModel[]) {
+  function mount(list: KeyValueModel[], selected?: string) {
     const onChange = vi.fn();
     // A screen beneath, as in the app: the back key never pops the bottom entry.
     registerScreen('Home', () => null);
     nav.push({ name: 'Home' });
     render(
       <>
-        {searchDropDownBox(list, '7372', onChange, 'Pilih Kabupaten')}
+        {searchDropDownBox(list, selected, onChange, 'Pilih Kabupaten')}
         <MyApp nav={nav} />
       </>,
     );
@@ -137,7 +137,18 @@ describe('the searchable drop-down', () => {
       .map((b) => b.textContent)
       .filter((t) => t !== 'Tutup');
 
-  it('shows the hint, not the selected value it is given, until a pick', async () => {
+  it('shows the choice the step holds until a pick, and the hint where it holds none', async () => {
+    const onChange = mount(items, '7302');
+    expect(screen.getByRole('button', { name: 'KABUPATEN SELARI' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'KABUPATEN SELARI' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Pilih Kabupaten' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'KOTA PARELO' }));
+    expect(onChange).toHaveBeenCalledExactlyOnceWith(items[2]);
+    // The pick shows although the step's id given to it has not been re-rendered yet.
+    expect(screen.getByRole('button', { name: 'KOTA PARELO' })).toBeTruthy();
+  });
+
+  it('with no choice held, shows the hint until a pick', async () => {
     const onChange = mount(items);
     fireEvent.click(screen.getByRole('button', { name: 'Pilih Kabupaten' }));
     const dialog = await screen.findByRole('dialog', { name: 'Pilih Kabupaten' });

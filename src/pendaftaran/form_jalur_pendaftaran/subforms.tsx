@@ -43,15 +43,13 @@ export const formZonasiKhusus = letterForm;
 export function formPrestasiNonAkademik(state: FormJalurPendaftaranState): ComponentChild {
   return (
     <div class="jalur-isi">
-      {/* Captured before the kit opens its dialog, which follows a list that arrives meanwhile. */}
-      <div onClickCapture={() => state.onOpenSertifikat()}>
-        {searchDropDownBox(
-          state.listSertifikat.value,
-          FormJalurPendaftaran.prestasinonakademik,
-          (item) => state.onChangePrestasiNonAkademik(item),
-          'Pilih Sertifikat Prestasi',
-        )}
-      </div>
+      {searchDropDownBox(
+        state.listSertifikat.value,
+        FormJalurPendaftaran.prestasinonakademik,
+        (item) => state.onChangePrestasiNonAkademik(item),
+        'Pilih Sertifikat Prestasi',
+        () => state.onOpenSertifikat(),
+      )}
       {fotoPath(state, 'Foto Sertikat Prestasi')}
       {next(state)}
     </div>
