@@ -40,8 +40,7 @@ export interface SentRequest {
 }
 
 /** Stubs fetch with the given replies; answers the list of requests sent. */
-export function stubServer(replies: Replies): SentRequest[] {
-  const sent: SentRequest[] = [];
+export function stubServer(replies: Replies, sent: SentRequest[] = []): SentRequest[] {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init?: RequestInit) => {

@@ -31,6 +31,7 @@ function programDrop(af: AfirmasiState): ComponentChild {
         program,
         (v) => af.onChangeProgramAfirmasi(v),
         'Pilih Program',
+        () => af.step.onOpenProgram(),
       )}
     </div>
   );

@@ -46,7 +46,7 @@ export class AfirmasiState extends ScreenState {
 
   constructor(
     private readonly s: Services,
-    private readonly step: FormJalurPendaftaranState,
+    readonly step: FormJalurPendaftaranState,
     private readonly dialogs: AfirmasiDialogs,
   ) {
     super();

@@ -33,8 +33,8 @@ let s: Services;
 let picker: FakePhotoPicker;
 let showPhotoSource: ReturnType<typeof vi.fn<(onPick: (source: string) => void) => void>>;
 
-function step(over: Replies = {}) {
-  const sent = stubServer({ ...replies, ...over });
+function step(over: Replies = {}, base: Replies = replies) {
+  const sent = stubServer({ ...base, ...over });
   const state = new FormJalurPendaftaranState(s, picker, { showPhotoSource });
   state.mounted = true;
   state.initState();
@@ -42,6 +42,9 @@ function step(over: Replies = {}) {
 }
 
 const shown = () => toasts.value.map((t) => [t.message, t.colour]);
+/** The stand-in's replies without one action: its request fails as a lost connection. */
+const omit = (action: string): Replies =>
+  Object.fromEntries(Object.entries(replies).filter(([a]) => a !== action));
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** A path chosen with a number and a photo filled in. */
@@ -181,33 +184,56 @@ describe('path change', () => {
     expect([F.prestasinonakademik, F.nilainonakademik]).toEqual(['102', '82.5']);
   });
 
-  it.each([
-    ['5', [[CONNECTION_LOST_RETRY, RED]]],
-    ['1', []],
-  ])(
-    'a lost certificate list on path "%s": the list stays, the certificate form says so',
-    async (jalur, said) => {
-      const { state } = step({ 'prestasi-non-akademik': '<html>' });
+  // The two lists a path change loads, each shown by one path's sub-form.
+  const LISTS = [
+    {
+      action: 'prestasi-non-akademik',
+      jalur: '5',
+      items: (st: FormJalurPendaftaranState) => st.listSertifikat.value,
+      open: (st: FormJalurPendaftaranState) => st.onOpenSertifikat(),
+    },
+    {
+      action: 'program-afirmasi',
+      jalur: '2',
+      items: (st: FormJalurPendaftaranState) => st.dataProgram.value,
+      open: (st: FormJalurPendaftaranState) => st.onOpenProgram(),
+    },
+  ];
+  const FAILURES = [
+    ['no connection', undefined],
+    ['an unreadable reply', '<html>'],
+    ['a reply that is no list', { rc: '01' }],
+  ] as const;
+
+  describe.each(LISTS)('a lost "$action" list', ({ action, jalur, items, open }) => {
+    it.each(FAILURES)('%s: the list stays empty and its own sub-form alone says so', async (_what, reply) => {
+      for (const [chosen, said] of [
+        [jalur, [[CONNECTION_LOST_RETRY, RED]]],
+        ['1', []],
+      ] as const) {
+        toasts.value = [];
+        const { state } = reply === undefined ? step({}, omit(action)) : step({ [action]: reply });
+        await settle();
+        state.onChangeJalurPendaftaran(chosen);
+        await settle();
+        expect(items(state)).toEqual([]);
+        expect(shown()).toEqual(said);
+      }
+    });
+
+    it('opening the empty drop-down asks again; a filled one does not', async () => {
+      const { state } = step({ [action]: '<html>' });
       await settle();
       state.onChangeJalurPendaftaran(jalur);
       await settle();
-      expect(state.listSertifikat.value).toEqual([]);
-      expect(shown()).toEqual(said);
-    },
-  );
-
-  it('opening the empty certificate drop-down loads the list again; a filled one does not', async () => {
-    const { state } = step({ 'prestasi-non-akademik': '<html>' });
-    await settle();
-    state.onChangeJalurPendaftaran('5');
-    await settle();
-    const again = stubServer(replies);
-    state.onOpenSertifikat();
-    await settle();
-    expect(state.listSertifikat.value).toHaveLength(2);
-    state.onOpenSertifikat();
-    await settle();
-    expect(again.filter((r) => r.action === 'prestasi-non-akademik')).toHaveLength(1);
+      const again = stubServer(replies);
+      open(state);
+      await settle();
+      expect(items(state).length).toBeGreaterThan(0);
+      open(state);
+      await settle();
+      expect(again.filter((r) => r.action === action)).toHaveLength(1);
+    });
   });
 });
 

@@ -146,14 +146,29 @@ export class FormJalurPendaftaranState extends ScreenState {
 
   // ---- the lists a path change loads ----
 
-  /** A failed load keeps the programmes the step had. */
+  /**
+   * A failed load keeps the programmes the step had and, where the affirmation form is
+   * shown, says so; opening the empty drop-down tries again.
+   */
   async tampilProgramAfirmasi(): Promise<void> {
     try {
       const items = readItems(await postBare('program-afirmasi'), namedItem);
       if (this.mounted) this.dataProgram.value = items;
     } catch (e) {
-      debugPrint(errorText(e));
+      this.listFailed(e, '2');
     }
+  }
+
+  /** The programme drop-down is opened: an empty list is asked for again. */
+  onOpenProgram(): void {
+    if (this.dataProgram.value.length === 0) void this.tampilProgramAfirmasi();
+  }
+
+  /** A list of the sub-form of path `jalur` did not arrive: said only while that sub-form is shown. */
+  private listFailed(e: unknown, jalur: string): void {
+    debugPrint(errorText(e));
+    if (this.mounted && FormJalurPendaftaran.jalurpendaftaran.value === jalur)
+      toastAlert(CONNECTION_LOST_RETRY, RED);
   }
 
   /**
@@ -169,9 +184,7 @@ export class FormJalurPendaftaranState extends ScreenState {
       );
       if (this.mounted) this.listSertifikat.value = items;
     } catch (e) {
-      debugPrint(errorText(e));
-      if (this.mounted && FormJalurPendaftaran.jalurpendaftaran.value === '5')
-        toastAlert(CONNECTION_LOST_RETRY, RED);
+      this.listFailed(e, '5');
     }
   }
 

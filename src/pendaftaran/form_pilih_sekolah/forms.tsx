@@ -13,16 +13,20 @@ import type { FormPilihSekolahState as State } from './state';
 
 type FormPilihSekolahState = State<SchoolGradeBlock>;
 
-/** A searchable drop-down; a new key makes it forget its pick when its choice is reset. */
+/**
+ * A searchable drop-down; a new key makes it forget its pick when its choice is reset.
+ * Opening it asks again for a list that did not arrive.
+ */
 function dropDown(
   items: readonly KeyValueModel[],
   hint: string,
   onChange: (item: KeyValueModel) => void,
+  onOpen: () => void,
   reset = 0,
 ): ComponentChild {
   return (
     <div class="sekolah-drop" key={`${hint}-${reset}`}>
-      {searchDropDownBox(items, undefined, onChange, hint)}
+      {searchDropDownBox(items, undefined, onChange, hint, onOpen)}
     </div>
   );
 }
@@ -48,7 +52,12 @@ function phoneBox(): ComponentChild {
 }
 
 function sekolah1(state: FormPilihSekolahState, hint: string): ComponentChild {
-  return dropDown(state.listSekolah1.value, hint, (i) => void state.onChangeSekolah1(i));
+  return dropDown(
+    state.listSekolah1.value,
+    hint,
+    (i) => void state.onChangeSekolah1(i),
+    () => state.onOpenSekolah(1),
+  );
 }
 
 function nextButton(state: FormPilihSekolahState): ComponentChild {
@@ -79,8 +88,18 @@ export function formSMP(state: FormPilihSekolahState): ComponentChild {
     <>
       {originSchool()}
       {sekolah1(state, 'Sekolah Pilihan 1')}
-      {dropDown(state.listSekolah2.value, 'Sekolah Pilihan 2', (i) => state.onChangeSekolah2(i))}
-      {dropDown(state.listSekolah3.value, 'Sekolah Pilihan 3', (i) => state.onChangeSekolah3(i))}
+      {dropDown(
+        state.listSekolah2.value,
+        'Sekolah Pilihan 2',
+        (i) => state.onChangeSekolah2(i),
+        () => state.onOpenSekolah(2),
+      )}
+      {dropDown(
+        state.listSekolah3.value,
+        'Sekolah Pilihan 3',
+        (i) => state.onChangeSekolah3(i),
+        () => state.onOpenSekolah(3),
+      )}
       {nextButton(state)}
     </>
   );
@@ -122,6 +141,7 @@ export function formSMK(state: FormPilihSekolahState): ComponentChild {
         state.listJurusan1.value,
         'Pilihan jurusan 1',
         (i) => state.onChangeJurusan1(i),
+        () => state.onOpenJurusan(1),
         state.resetJurusan1.value,
       )}
       <h3 class="sekolah-judul">Pilihan Sekolah 2</h3>
@@ -130,12 +150,14 @@ export function formSMK(state: FormPilihSekolahState): ComponentChild {
         state.listSekolah2.value,
         'Pilihan Sekolah 2',
         (i) => state.onChangeSekolah2(i),
+        () => state.onOpenSekolah(2),
         state.resetSekolah2.value,
       )}
       {dropDown(
         state.listJurusan2.value,
         'Jurusan Pilihan 2',
         (i) => state.onChangeJurusan2(i),
+        () => state.onOpenJurusan(2),
         state.resetJurusan2.value,
       )}
       {garis()}

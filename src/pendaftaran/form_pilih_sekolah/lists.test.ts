@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CONNECTION_LOST_RETRY } from '../../fungsi/api';
 import { KeyValueModel } from '../../fungsi/keyvaluemodel';
-import { RED, toasts } from '../../fungsi/toast';
-import { resetWizard } from '../test-support';
+import { RED, toastMessages, toasts } from '../../fungsi/toast';
+import { type Replies, resetWizard, stubServer } from '../test-support';
 import { FormPilihSekolah } from './fields';
-import { majorNotTaught } from './lists';
+import { majorNotTaught } from './loaders';
 import { catalogue, enter, MAJORS, school, settle } from './test-fixture';
 
 const F = FormPilihSekolah;
@@ -264,12 +265,101 @@ describe('a list that does not arrive', () => {
     expect(values(state.listSekolah1.value)).toEqual(['301', '303']);
   });
 
-  it.each([
-    ['a broken connection', {}],
-    ['a reply that is no list', { sekolah: { rc: '01' } }],
-  ])('%s leaves the lists empty and shows nothing', async (_name, replies) => {
-    const { state } = await enter({ idbentukpendidikan: '3', nama_jalur: 'zonasi' }, replies);
-    expect(state.listSekolah1.value).toEqual([]);
+  const FAILURES = [
+    ['no connection', undefined],
+    ['an unreadable reply', '<html>'],
+    ['a reply that is no list', { rc: '01' }],
+  ] as const;
+  /** The catalogue with one action failing as a row says. */
+  const failing = (action: string, reply: unknown): Replies => {
+    const all = catalogue([school('301', 'SMA Negeri 1 Varendo')]);
+    if (reply === undefined) delete all[action];
+    else all[action] = reply as never;
+    return all;
+  };
+
+  it.each(FAILURES)(
+    '%s: school list 1 of every form says so, and opening it asks again',
+    async (_name, reply) => {
+      for (const type of ['3', '4', '2', '1', '5']) {
+        toasts.value = [];
+        const { state, sent } = await enter(
+          { idbentukpendidikan: type, nama_jalur: 'zonasi' },
+          failing('sekolah', reply),
+        );
+        expect(state.listSekolah1.value).toEqual([]);
+        expect(toasts.value.map((t) => [t.message, t.colour])).toEqual([[CONNECTION_LOST_RETRY, RED]]);
+        stubServer(catalogue([school('301', 'SMA Negeri 1 Varendo')]), sent);
+        state.onOpenSekolah(1);
+        await settle();
+        expect(state.listSekolah1.value.length).toBeGreaterThan(0);
+        const asked = sent.filter((r) => r.action === 'sekolah').length;
+        state.onOpenSekolah(1);
+        await settle();
+        expect(sent.filter((r) => r.action === 'sekolah')).toHaveLength(asked);
+      }
+    },
+  );
+
+  it.each(FAILURES)(
+    '%s: the majors say so; opening major list 1, then list 2, asks again',
+    async (_name, reply) => {
+      const { state, sent } = await enter(
+        { idbentukpendidikan: '4', nama_jalur: 'zonasi' },
+        failing('jurusan', reply),
+      );
+      expect(toastMessages()).toEqual([CONNECTION_LOST_RETRY]);
+      await state.onChangeSekolah1(item(state.listSekolah1.value, '401'));
+      await settle();
+      expect(state.listJurusan1.value).toEqual([]);
+      stubServer(catalogue(), sent);
+      state.onOpenJurusan(1);
+      await settle();
+      expect(values(state.listJurusan1.value)).toEqual(['1', '2']);
+
+      state.onChangeJurusan1(item(state.listJurusan1.value, '1'));
+      await settle();
+      stubServer(failing('jurusan', reply), sent);
+      state.onChangeSekolah2(item(state.listSekolah2.value, '402'));
+      await settle();
+      expect(state.listJurusan2.value).toEqual([]);
+      stubServer(catalogue(), sent);
+      state.onOpenJurusan(2);
+      await settle();
+      expect(values(state.listJurusan2.value)).toEqual(['1']);
+    },
+  );
+
+  it('the vocational school list 2 that failed is asked again for major 1 on opening', async () => {
+    const e = await vocationalUpToMajor1();
+    const { state, sent } = e;
+    expect(state.listSekolah2.value.length).toBeGreaterThan(0);
+    stubServer(failing('sekolah', undefined), sent);
+    state.onChangeJurusan1(item(state.listJurusan1.value, '2'));
+    await settle();
+    expect(state.listSekolah2.value).toEqual([]);
+    expect(toastMessages()).toEqual([CONNECTION_LOST_RETRY]);
+    stubServer(catalogue(), sent);
+    state.onOpenSekolah(2);
+    await settle();
+    expect(sent.at(-1)).toMatchObject({ action: 'sekolah' });
+    expect(new URLSearchParams(sent.at(-1)!.body).get('id_jurusan')).toBe('2');
+    expect(state.listSekolah2.value.length).toBeGreaterThan(0);
+  });
+
+  it('a failure of a request no longer the latest says nothing', async () => {
+    const { state } = await vocationalUpToMajor1();
+    toasts.value = [];
+    let answer: (r: Response) => void = () => {};
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((r) => (answer = r))),
+    );
+    state.onChangeJurusan1(item(state.listJurusan1.value, '2'));
+    const first = answer;
+    state.onChangeJurusan1(item(state.listJurusan1.value, '1'));
+    first(new Response('<html>'));
+    await settle();
     expect(toasts.value).toEqual([]);
   });
 });

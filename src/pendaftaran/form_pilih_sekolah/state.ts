@@ -7,7 +7,8 @@ import { Pendaftaran } from '../pendaftaran_fields';
 import { saveRaporKeys } from '../rapor/save';
 import { FormPilihSekolah } from './fields';
 import { type GradeBlock, SENIOR_WITHOUT_GRADES, VOCATIONAL_WITHOUT_GRADES } from './grades';
-import { NOT_CHOSEN, PilihanSekolahState } from './lists';
+import { PilihanSekolahState } from './lists';
+import { NOT_CHOSEN } from './loaders';
 
 export const PHONE_EMPTY = 'No. HP masih kosong';
 export const SCHOOL_EMPTY = 'Sekolah Masih Kosong';
