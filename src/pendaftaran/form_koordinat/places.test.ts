@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RequestTimeoutError } from '../../fungsi/api';
+import { settings } from '../../settings';
 import { PlacesClient, PlacesRefused } from './places';
 import { PlaceSearchState, TYPING_PAUSE_MS } from './search_state';
 
@@ -46,6 +48,29 @@ describe('place client', () => {
     });
     expect(details!.pathname).toBe('/maps/api/place/details/json');
     expect(details!.searchParams.get('place_id')).toBe('id/with?odd&chars');
+  });
+
+  it.each([
+    ['autocomplete', (c: PlacesClient) => c.autocomplete('Taman')],
+    ['details', (c: PlacesClient) => c.details('vrd-mawar')],
+  ])('a stalled %s request ends at the request time limit', async (_kind, ask) => {
+    vi.useFakeTimers();
+    const signals: AbortSignal[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            signals.push(init.signal!);
+            init.signal!.addEventListener('abort', () => reject(init.signal!.reason));
+          }),
+      ),
+    );
+    const asked = ask(client());
+    const failed = expect(asked).rejects.toBeInstanceOf(RequestTimeoutError);
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs);
+    await failed;
+    expect(signals.map((sg) => sg.aborted)).toEqual([true]);
   });
 
   it('no results is an empty list', async () => {

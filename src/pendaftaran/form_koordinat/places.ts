@@ -1,5 +1,6 @@
 // The place-search web service: autocomplete predictions and place details, in the
 // request and reply shapes of the usual place-autocomplete and place-details services.
+import { withTimeLimit } from '../../fungsi/api';
 import type { Position } from '../../platform/location';
 import { settings } from '../../settings';
 import { isPoint } from './fields';
@@ -44,9 +45,13 @@ export class PlacesClient {
     return `${this.baseUrl}${this.path}/${kind}/json?${query}`;
   }
 
+  /** Under the request time limit, body included, like every call to the server. */
   private async get(url: string): Promise<Json> {
-    const res = await fetch(url, { referrerPolicy: 'no-referrer' });
-    const body: unknown = JSON.parse(await res.text());
+    const text = await withTimeLimit(async (signal) => {
+      const res = await fetch(url, { referrerPolicy: 'no-referrer', signal });
+      return res.text();
+    });
+    const body: unknown = JSON.parse(text);
     if (!isObject(body)) throw new PlacesRefused('INVALID_REPLY', 'reply is not an object');
     return body;
   }
