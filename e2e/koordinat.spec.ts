@@ -185,6 +185,43 @@ test('server-page mode: the page in a sandbox, "Lokasi Saya" reloads it, the las
   expect([store.lat, store.lng]).toEqual(['-5.16', '119.45']);
 });
 
+test('map mode: "Lokasi Saya" after a walk of about 600 m shows the new point in the texts', async ({
+  page,
+  context,
+}) => {
+  await grantPosition(context);
+  await reachKoordinat(page, harness.url, '57');
+  await expect(mapBox(page)).toBeVisible();
+  await expect.poll(() => tileZoom(page)).toBe(17);
+  expect(await coordinateTexts(page)).toEqual(['Latitude : \n-5.1477', 'Longitude : \n119.4327']);
+  await context.setGeolocation({ latitude: -5.1423, longitude: 119.4327 });
+  await page.getByRole('button', { name: 'Lokasi Saya' }).tap();
+  await expect.poll(() => coordinateTexts(page)).toEqual(['Latitude : \n-5.1423', 'Longitude : \n119.4327']);
+  await expectMarkerAtCentre(page);
+  await button(page, 'Berikutnya>>').click();
+  await expect(currentStep(page)).toContainText('Konfirmasi');
+  const store = await readStore(page);
+  expect([store.lat, store.lng]).toEqual(['-5.1423', '119.4327']);
+});
+
+test('server-page mode: "Lokasi Saya" after a walk of about 600 m shows the new point', async ({
+  page,
+  context,
+}) => {
+  await grantPosition(context);
+  await reachKoordinat(page, harness.url, '58');
+  await expect(pageFrame(page)).toHaveAttribute('src', /cek-map&lat=-5\.1477&lng=119\.4327$/);
+  // About 600 m north, while the step is open.
+  await context.setGeolocation({ latitude: -5.1423, longitude: 119.4327 });
+  await tapBelowFrame(page, button(page, 'Lokasi Saya'));
+  await expect(pageFrame(page)).toHaveAttribute('src', /cek-map&lat=-5\.1423&lng=119\.4327$/);
+  await expect(page.frameLocator('iframe[title="Peta Lokasi"]').getByText('-5.1423, 119.4327')).toBeVisible();
+  await tapBelowFrame(page, button(page, 'Berikutnya>>'));
+  await expect(currentStep(page)).toContainText('Konfirmasi');
+  const store = await readStore(page);
+  expect([store.lat, store.lng]).toEqual(['-5.1423', '119.4327']);
+});
+
 test('the framed page can neither read the store nor lead the app away', async ({ page, context }) => {
   await grantPosition(context);
   await page.route(/example\.invalid/, (route) => route.abort());

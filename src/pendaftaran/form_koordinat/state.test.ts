@@ -239,18 +239,39 @@ describe('map mode', () => {
     expect(toastTexts()).toEqual([`${RED} Pilih Alamat belum tersedia`]);
   });
 
-  it("the map's location button goes to the phone's latest position, or asks for the GPS", async () => {
+  it("the map's location button goes to the phone's latest position at once, or asks for the GPS", async () => {
     const state = await open();
     const moves = fakeMap(state);
     origin({ latitude: -5.16, longitude: 119.44 });
-    state.toPhoneLocation();
+    location.current = { latitude: -5.16, longitude: 119.44 };
+    void state.toPhoneLocation();
     expect(moves).toEqual([{ target: { latitude: -5.16, longitude: 119.44 }, zoom: undefined }]);
-    await vi.advanceTimersByTimeAsync(2000);
-    // The first delayed move was dropped by the tap.
+    await vi.advanceTimersByTimeAsync(FormKoordinat.FIX_GRACE_MS);
+    // The first delayed move was dropped by the tap; the fresh fix is where the camera went.
     expect(moves).toHaveLength(1);
     origin(undefined);
-    state.toPhoneLocation();
+    location.current = undefined;
+    const asked = state.toPhoneLocation();
+    // A refused request fails once the short wait brought no fix of the stream either.
+    await vi.advanceTimersByTimeAsync(FormKoordinat.FIX_GRACE_MS);
+    await asked;
     expect(toastTexts()).toEqual([`${RED} ${FormKoordinat.GPS_AKTIF}`]);
+  });
+
+  it("the location button follows a walk its stream missed; a drag meanwhile keeps the participant's map", async () => {
+    const state = await open();
+    const moves = fakeMap(state);
+    const walked = { latitude: -5.1423, longitude: 119.4327 };
+    origin({ latitude: -5.1477, longitude: 119.4327 });
+    location.current = walked;
+    await state.toPhoneLocation();
+    expect(moves.map((m) => m.target)).toEqual([{ latitude: -5.1477, longitude: 119.4327 }, walked]);
+
+    location.current = { latitude: -5.2, longitude: 119.5 };
+    const asked = state.toPhoneLocation();
+    state.onUserGesture();
+    await asked;
+    expect(moves).toHaveLength(3);
   });
 });
 

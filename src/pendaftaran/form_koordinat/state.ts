@@ -191,13 +191,28 @@ export class FormKoordinatState extends ScreenState {
     });
   }
 
-  /** The map's location button: to the phone's last known position. */
-  toPhoneLocation(): void {
-    const p = originPoint();
-    if (!p || !this.controller) {
-      toastAlert(FormKoordinat.GPS_AKTIF, RED);
+  /**
+   * The map's location button: at once to the phone's last known position, then to a
+   * fresh fix where the phone has moved since (a stream that missed the walk would
+   * otherwise keep the old point), unless the map was taken in hand meanwhile.
+   */
+  async toPhoneLocation(): Promise<void> {
+    const last = originPoint();
+    if (last && this.controller) {
+      this.onUserGesture();
+      this.controller.animateCamera(last);
+    }
+    const turn = this.cameraTurn;
+    let p: Position;
+    try {
+      p = await freshFix(this.location, originPoint);
+    } catch (e) {
+      debugPrint(errorText(e));
+      if (!last && this.mounted) toastAlert(FormKoordinat.GPS_AKTIF, RED);
       return;
     }
+    if (!this.mounted || !this.controller || !isPoint(p) || turn !== this.cameraTurn) return;
+    if (last && p.latitude === last.latitude && p.longitude === last.longitude) return;
     this.onUserGesture();
     this.controller.animateCamera(p);
   }
