@@ -2,6 +2,7 @@ import { type BrowserContext, expect, type Locator, type Page, test } from '@pla
 import { type Harness, reachKoordinat, STAND_IN, startWizardHarness } from './harness';
 import { button, currentStep, tapBelowFrame } from './steps';
 import { actionOf, readStore, toast } from './support';
+import { touchDrag } from './touch';
 
 // Step "Koordinat Rumah" in both of the server's modes, tried as a participant on a phone:
 // account 57 gets the in-app map, account 58 the server's map page.
@@ -26,24 +27,6 @@ const coordinateTexts = (page: Page) =>
   page.locator('.koordinat-teks b').evaluateAll((bs) => bs.map((b) => b.textContent ?? ''));
 const mapBox = (page: Page) => page.getByRole('application', { name: 'Peta' });
 const pageFrame = (page: Page) => page.locator('iframe[title="Peta Lokasi"]');
-
-/** A finger drag across the map, held still before lifting. */
-async function touchDrag(page: Page, on: Locator, dx: number, dy: number) {
-  const box = (await on.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(100);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 /** Two fingers spread apart on the map: a pinch that zooms in. */
 async function pinchOut(page: Page, on: Locator) {
