@@ -1,8 +1,8 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { type Harness, reachKoordinat, STAND_IN, startWizardHarness } from './harness';
+import { searchPlace, touchDrag } from './peta';
 import { button, currentStep, tapBelowFrame } from './steps';
 import { actionOf, readStore, toast } from './support';
-import { touchDrag } from './touch';
 
 // Step "Koordinat Rumah" in both of the server's modes, tried as a participant on a phone:
 // account 57 gets the in-app map, account 58 the server's map page.
@@ -69,14 +69,6 @@ async function markerOffset(page: Page): Promise<number> {
 async function expectMarkerAtCentre(page: Page) {
   await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
   await expect.poll(() => markerOffset(page)).toBeLessThan(2);
-}
-
-async function searchPlace(page: Page, text: string, pick: string) {
-  await page.locator('.koordinat .kit-field-input').click();
-  const overlay = page.getByRole('dialog', { name: 'Cari Lokasi' });
-  await overlay.getByPlaceholder('Search').fill(text);
-  await overlay.getByRole('button', { name: pick }).click();
-  await expect(overlay).toHaveCount(0);
 }
 
 test('map mode: zoom to the phone, a drag, a search with "&", and the centre stored', async ({

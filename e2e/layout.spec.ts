@@ -1,10 +1,24 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type Harness, reachKoordinat, startWizardHarness } from './harness';
-import { button, currentStep } from './steps';
+import { newAccount } from './konfirmasi-harness/open';
+import { expectFitsScreen, watchLayout } from './layout';
+import { searchPlace, touchDrag } from './peta';
+import { uploadAll } from './road';
+import {
+  button,
+  currentStep,
+  openWizard,
+  signAndFinish,
+  walkEducation,
+  walkFamilyCard,
+  walkKoordinat,
+  walkPath,
+  walkSchool,
+} from './steps';
 import { readStore } from './support';
-import { touchDrag } from './touch';
 
-// What small phones show: the coordinates under the map after a drag stay in their columns.
+// What small phones show: the coordinates under the map after a drag stay in their columns,
+// and a whole registration fits the smallest screen.
 
 const PHONES = [
   { width: 360, height: 740 },
@@ -84,3 +98,53 @@ for (const phone of PHONES) {
     });
   });
 }
+
+// One whole registration with the longest texts the stand-in has: the longest family-card
+// name, the affirmation card's rows, the school named with a quote and markup, the place
+// with "&". Every screen and dialog on the way is checked as it shows.
+const LONGEST_NAME = 'ANDI MUHAMMAD FADHIL RAMADHANI SYAHPUTRA WIRAATMADJA KUSUMANEGARA';
+const SCHOOL = 'SMA Swasta "Tunas Harapan" & <b>Bakti</b>';
+const PLACE = 'Jl. Mawar & Melati #2, Kota Varendo, Varendo';
+
+test.describe('320x568, a whole registration', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('no screen or dialog is wider than the phone, and no text lies over another', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const account = await newAccount(page.request);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: -5.1477, longitude: 119.4327 });
+    const layout = await watchLayout(page);
+
+    await openWizard(page, account.no_hp, 'rahasia1');
+    await walkFamilyCard(page, '0101234562', LONGEST_NAME);
+    await walkEducation(page, 'SMA');
+    await walkPath(page, {
+      nama: 'Afirmasi (KIP/PKH)',
+      cari: { program: 'KIP (Kartu Indonesia Pintar)', nomor: '3201234567', found: true },
+    });
+    await walkSchool(page, { form: 'SMA', hp: '081234567890', sekolah: [SCHOOL], next: 'Koordinat Rumah' });
+
+    const map = page.getByRole('application', { name: 'Peta' });
+    await expect(page.locator('.leaflet-marker-icon')).toBeVisible();
+    await searchPlace(page, 'Jl. Mawar & Melati #2', PLACE);
+    await expect(page.locator('.koordinat-teks b').last()).toHaveText('Longitude : \n119.4312');
+    // The confirmation step then lists a centre with all of a double's digits.
+    await touchDrag(page, map, 83, -47);
+    await expect(page.locator('.koordinat-teks b').last()).not.toHaveText(/119\.4312$/);
+    await expectFitsScreen(page);
+    await walkKoordinat(page, 'peta');
+
+    await uploadAll(page);
+    await expectFitsScreen(page);
+    await signAndFinish(page);
+    await expect(page.locator('[data-screen="Selesai"]')).toBeVisible();
+    await button(page, 'Cetak').click();
+    await expect(page.getByRole('dialog', { name: 'Download Formulir' })).toBeVisible();
+    await expectFitsScreen(page);
+    expect(await layout.faults()).toEqual([]);
+  });
+});

@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+// What a participant does on the in-app map of "Koordinat Rumah".
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A finger drag across an element from its centre, held still before lifting. */
 export async function touchDrag(page: Page, on: Locator, dx: number, dy: number) {
@@ -16,4 +17,13 @@ export async function touchDrag(page: Page, on: Locator, dx: number, dy: number)
   }
   await page.waitForTimeout(100);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** "Cari Lokasi": types into the place search and picks a prediction. */
+export async function searchPlace(page: Page, text: string, pick: string) {
+  await page.locator('.koordinat .kit-field-input').click();
+  const overlay = page.getByRole('dialog', { name: 'Cari Lokasi' });
+  await overlay.getByPlaceholder('Search').fill(text);
+  await overlay.getByRole('button', { name: pick }).click();
+  await expect(overlay).toHaveCount(0);
 }
