@@ -18,7 +18,7 @@ function layoutFaults(): string[] {
     const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
     return `${el.tagName.toLowerCase()}${cls} "${text}"`;
   };
-  const ignored = (el: Element) => el.closest('.toasts, .leaflet-pane, .leaflet-control-container') !== null;
+  const ignored = (el: Element) => el.closest('.toasts, .leaflet-pane') !== null;
   const hidden = (el: Element) => {
     const s = getComputedStyle(el);
     return s.visibility === 'hidden' || s.clip !== 'auto' || s.clipPath !== 'none';
