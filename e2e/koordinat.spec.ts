@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { type Harness, reachKoordinat, STAND_IN, startWizardHarness } from './harness';
+import { searchPlace, touchDrag } from './peta';
 import { button, currentStep, tapBelowFrame } from './steps';
 import { actionOf, readStore, toast } from './support';
 
@@ -26,24 +27,6 @@ const coordinateTexts = (page: Page) =>
   page.locator('.koordinat-teks b').evaluateAll((bs) => bs.map((b) => b.textContent ?? ''));
 const mapBox = (page: Page) => page.getByRole('application', { name: 'Peta' });
 const pageFrame = (page: Page) => page.locator('iframe[title="Peta Lokasi"]');
-
-/** A finger drag across the map, held still before lifting. */
-async function touchDrag(page: Page, on: Locator, dx: number, dy: number) {
-  const box = (await on.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(100);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 /** Two fingers spread apart on the map: a pinch that zooms in. */
 async function pinchOut(page: Page, on: Locator) {
@@ -86,14 +69,6 @@ async function markerOffset(page: Page): Promise<number> {
 async function expectMarkerAtCentre(page: Page) {
   await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
   await expect.poll(() => markerOffset(page)).toBeLessThan(2);
-}
-
-async function searchPlace(page: Page, text: string, pick: string) {
-  await page.locator('.koordinat .kit-field-input').click();
-  const overlay = page.getByRole('dialog', { name: 'Cari Lokasi' });
-  await overlay.getByPlaceholder('Search').fill(text);
-  await overlay.getByRole('button', { name: pick }).click();
-  await expect(overlay).toHaveCount(0);
 }
 
 test('map mode: zoom to the phone, a drag, a search with "&", and the centre stored', async ({

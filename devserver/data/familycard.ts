@@ -142,6 +142,33 @@ export const familyCards: FamilyCard[] = [
       },
     ],
   },
+  {
+    // The longest texts a card brings: a participant's name and an address as long as
+    // the population register writes them.
+    no_kk: '7371030811100006',
+    alamat: 'JL. PERINTIS KEMERDEKAAN LORONG 7 NO. 128 RT 011 RW 006',
+    id_provinsi: '73',
+    provinsi: 'VARENDO',
+    id_kabupaten: '7371',
+    kabupaten: 'KOTA VARENDO',
+    kecamatan: 'TAMALATE',
+    kelurahan: 'BAROMBONG',
+    ayah: 'ANDI MUHAMMAD ARIFUDDIN WIRAATMADJA',
+    ibu: 'SITTI NURHALIZAH KUSUMAWARDHANI',
+    members: [
+      {
+        id: '33001',
+        nik: '7371031508100006',
+        nisn: '0101234562',
+        nama: 'ANDI MUHAMMAD FADHIL RAMADHANI SYAHPUTRA WIRAATMADJA KUSUMANEGARA',
+        jenis_kelamin: 'L',
+        tempat_lahir: 'VARENDO',
+        tanggal_lahir: '2010-08-15',
+        hubungan: 'ANAK',
+        preview: { rc: '00' },
+      },
+    ],
+  },
 ];
 
 /** The rows the confirmation dialog shows for a member. */
