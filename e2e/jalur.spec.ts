@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { button, currentStep, openWizard, pickPhoto, walkEducation, walkFamilyCard, walkPath } from './steps';
-import { actionOf, readStore, toast } from './support';
+import { actionOf, FAILURES, failAction, PAST_TIME_LIMIT_MS, readStore, toast } from './support';
 
 const RED = 'rgb(244, 67, 54)';
 const GREEN = 'rgb(76, 175, 80)';
@@ -158,4 +158,49 @@ test('the vocational form lists its paths in its order; an unknown id shows no s
   await paths(page).selectOption({ label: 'Kemitraan Dunia Industri' });
   await expect(paths(page)).not.toHaveCSS('font-style', 'italic');
   await expect(step(page).getByRole('button')).toHaveCount(0);
+});
+
+for (const failure of FAILURES) {
+  test(`affirmation programmes lost to ${failure} are asked again as their drop-down opens`, async ({
+    page,
+  }) => {
+    const heal = await failAction(page, 'program-afirmasi', failure);
+    await reachPath(page);
+    const asked = page.waitForRequest((r) => actionOf(r.url()) === 'program-afirmasi');
+    await paths(page).selectOption({ label: 'Afirmasi (KIP/PKH)' });
+    await asked;
+    // The login's clock runs the app: past the time limit a stalled request gives up.
+    if (failure === 'no answer in time') await page.clock.runFor(PAST_TIME_LIMIT_MS);
+    await expectRed(page, NETWORK);
+    const programmes = page.getByRole('combobox', { name: 'Pilih Program', exact: true });
+    await expect(programmes.locator('option')).toHaveText(['Pilih Program']);
+    heal();
+    await programmes.click();
+    await expect(programmes.locator('option')).toHaveCount(3);
+    await programmes.selectOption({ label: 'KIP (Kartu Indonesia Pintar)' });
+    await page.getByLabel('No. Kartu', { exact: true }).fill('3201234567');
+    await button(page, 'Cari Data').click();
+    await button(page.getByRole('dialog', { name: 'Konfirmasi KIP' }), 'Berikutnya>>').click();
+    await expect(currentStep(page)).toHaveText('4Pilih Sekolah');
+  });
+}
+
+test('a path change keeps the programme and the certificate, and their drop-downs show them', async ({
+  page,
+}) => {
+  await reachPath(page);
+  const programmes = page.getByRole('combobox', { name: 'Pilih Program', exact: true });
+  await paths(page).selectOption({ label: 'Afirmasi (KIP/PKH)' });
+  await programmes.selectOption({ label: 'PKH (Program Keluarga Harapan)' });
+  await paths(page).selectOption({ label: 'Prestasi Non Akademik' });
+  await button(page, 'Pilih Sertifikat Prestasi').click();
+  await button(page.getByRole('dialog', { name: 'Pilih Sertifikat Prestasi' }), 'Ketua OSIS').click();
+  await paths(page).selectOption({ label: 'Zonasi' });
+
+  await paths(page).selectOption({ label: 'Afirmasi (KIP/PKH)' });
+  await expect(programmes).toHaveValue('2');
+  await expect(programmes.locator('option:checked')).toHaveText('PKH (Program Keluarga Harapan)');
+  await paths(page).selectOption({ label: 'Prestasi Non Akademik' });
+  await expect(button(page, 'Ketua OSIS')).toBeVisible();
+  await expect(button(page, 'Pilih Sertifikat Prestasi')).toHaveCount(0);
 });

@@ -11,7 +11,7 @@ import {
   walkRaporBlock,
   walkSchool,
 } from './steps';
-import { readStore, seedStore, toast } from './support';
+import { actionOf, FAILURES, failAction, PAST_TIME_LIMIT_MS, readStore, seedStore, toast } from './support';
 
 // The school step on the wizard opened straight at it (e2e/school-harness), with the store
 // as the earlier steps leave it; the harness's server hands the actions to the stand-in.
@@ -283,3 +283,61 @@ test('through the wizard: SMA on zoning reaches "Koordinat Rumah"', async ({ pag
     next: 'Koordinat Rumah',
   });
 });
+
+// A list that does not arrive is no dead end: the red text, and the empty drop-down asks
+// again as it opens. Every form's school list, and the majors, each way a request fails.
+const NETWORK = 'Maaf, koneksi jaringan terputus, coba lagi';
+const SCHOOL_ROWS = [
+  { form: 'TK', hint: 'Pilihan Sekolah 1', school: 'TK Pembina Kota Varendo', failure: FAILURES[0] },
+  { form: 'SD', hint: 'Sekolah Pilihan 1', school: 'SD Inpres Parelo', failure: FAILURES[1] },
+  { form: 'SMP', hint: 'Sekolah Pilihan 1', school: 'SMP Negeri 1 Kota Varendo', failure: FAILURES[2] },
+  { form: 'SMA', hint: 'Pilihan Sekolah 1', school: 'SMA Negeri 1 Kota Varendo', failure: FAILURES[3] },
+  { form: 'SMK', hint: 'Pilihan Sekolah 1', school: 'SMK Negeri 1 Kota Parelo', failure: FAILURES[0] },
+] as const;
+
+for (const row of SCHOOL_ROWS) {
+  test(`${row.form}: a school list lost to ${row.failure} is asked again as its drop-down opens`, async ({
+    page,
+  }) => {
+    const heal = await failAction(page, 'sekolah', row.failure);
+    const stalled = row.failure === 'no answer in time';
+    if (stalled) await page.clock.install();
+    const asked = page.waitForRequest((r) => actionOf(r.url()) === 'sekolah');
+    await openAt(page, row.form, 'prestasiakademik');
+    await asked;
+    if (stalled) await page.clock.runFor(PAST_TIME_LIMIT_MS);
+    await expect(toast(page, NETWORK)).toBeVisible();
+    heal();
+    await choose(page, row.hint, row.school);
+    if (row.form === 'SMA' || row.form === 'SMK')
+      await page.getByLabel('No. HP yang bisa dihubungi').fill('081234567890');
+    await button(page, 'Berikutnya>>').click();
+    await expect(currentStep(page)).toContainText(row.form === 'SMK' ? 'Konfirmasi' : 'Koordinat Rumah');
+  });
+}
+
+for (const failure of FAILURES) {
+  test(`SMK: majors lost to ${failure} are asked again as the drop-down opens`, async ({ page }) => {
+    const heal = await failAction(page, 'jurusan', failure);
+    const stalled = failure === 'no answer in time';
+    if (stalled) await page.clock.install();
+    await openAt(page, 'SMK', 'prestasiakademik');
+    const asked = page.waitForRequest((r) => actionOf(r.url()) === 'jurusan');
+    await choose(page, 'Pilihan Sekolah 1', 'SMK Negeri 1 Kota Parelo');
+    await asked;
+    if (stalled) await page.clock.runFor(PAST_TIME_LIMIT_MS);
+    await expect(toast(page, NETWORK)).toBeVisible();
+    heal();
+    await choose(page, 'Pilihan jurusan 1', 'Perhotelan');
+    await choose(page, 'Pilihan Sekolah 2', 'SMK Negeri 2 Kota Varendo');
+    await choose(page, 'Jurusan Pilihan 2', 'Perhotelan');
+    await page.getByLabel('No. HP yang bisa dihubungi').fill('081234567890');
+    await button(page, 'Berikutnya>>').click();
+    await expect(currentStep(page)).toContainText('Konfirmasi');
+    expect(await stored(page, ['jurusan1', 'sekolah2', 'jurusan2'])).toEqual({
+      jurusan1: '74',
+      sekolah2: '602',
+      jurusan2: '74',
+    });
+  });
+}

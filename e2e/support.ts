@@ -30,6 +30,40 @@ export async function breakAction(page: Page, action: string) {
   );
 }
 
+/** The ways a list request fails: each as a participant's phone meets it. */
+export const FAILURES = [
+  'no connection',
+  'an unreadable reply',
+  'a reply that is no list',
+  'no answer in time',
+] as const;
+export type Failure = (typeof FAILURES)[number];
+
+/**
+ * Makes one action fail the given way until the answered function is called; after that it
+ * goes to the stand-in again. "no answer in time" stalls the request: the test runs the
+ * page's clock (installed before the page opened) past the request time limit.
+ */
+export async function failAction(page: Page, action: string, failure: Failure): Promise<() => void> {
+  let failing = true;
+  await page.route(
+    (url) => actionOf(url.href) === action,
+    async (route) => {
+      if (!failing) return route.continue();
+      if (failure === 'no connection') return route.abort('connectionfailed');
+      if (failure === 'an unreadable reply') return route.fulfill({ body: '<html>gangguan</html>' });
+      if (failure === 'a reply that is no list') return route.fulfill({ json: { rc: '01', pesan: 'x' } });
+      // Never answered: the app gives up at its time limit.
+    },
+  );
+  return () => {
+    failing = false;
+  };
+}
+
+/** The request time limit of the build, a little past it. */
+export const PAST_TIME_LIMIT_MS = 61_000;
+
 /** Stores values in the app's local store before it starts. */
 export async function seedStore(page: Page, values: Record<string, string | number>) {
   await page.addInitScript((entries) => {
