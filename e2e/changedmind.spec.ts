@@ -13,7 +13,7 @@ import {
   walkFamilyCard,
   walkKoordinat,
 } from './steps';
-import { actionOf, readStore, toast } from './support';
+import { giveStatuses, readStore, toast } from './support';
 
 // A participant who changes their mind sends only their final choices. Each row walks the
 // wizard twice on fresh accounts side by side: once taking a choice back, once straight to
@@ -102,6 +102,13 @@ async function phone(page: Page) {
   await page.getByLabel('No. HP yang bisa dihubungi').fill('081234567890');
 }
 
+/** The senior-high form with school 1 alone, on to the coordinates step. */
+async function seniorHigh(page: Page, school: string) {
+  await phone(page);
+  await choose(page, 'Pilihan Sekolah 1', school);
+  await next(page, 'Koordinat Rumah');
+}
+
 interface Row {
   name: string;
   form: 'SMA' | 'SMK';
@@ -124,9 +131,7 @@ const ROWS: Row[] = [
       await choosePath(page, 'Umum');
       await fillGrades(page, GRADES, PATH_SEM);
       await next(page, 'Pilih Sekolah');
-      await phone(page);
-      await choose(page, 'Pilihan Sekolah 1', 'SMA Negeri 1 Kota Varendo');
-      await next(page, 'Koordinat Rumah');
+      await seniorHigh(page, 'SMA Negeri 1 Kota Varendo');
     },
     changed: async (page) => {
       await choosePath(page, 'Umum');
@@ -149,18 +154,14 @@ const ROWS: Row[] = [
     straight: async (page) => {
       await choosePath(page, 'Afirmasi (KIP/PKH)');
       await foundCard(page);
-      await phone(page);
-      await choose(page, 'Pilihan Sekolah 1', 'SMA Negeri 1 Kota Varendo');
-      await next(page, 'Koordinat Rumah');
+      await seniorHigh(page, 'SMA Negeri 1 Kota Varendo');
     },
     changed: async (page) => {
       await choosePath(page, 'Prestasi Akademik');
       await fillGrades(page, GRADES, PATH_SEM);
       await choosePath(page, 'Afirmasi (KIP/PKH)');
       await foundCard(page);
-      await phone(page);
-      await choose(page, 'Pilihan Sekolah 1', 'SMA Negeri 1 Kota Varendo');
-      await next(page, 'Koordinat Rumah');
+      await seniorHigh(page, 'SMA Negeri 1 Kota Varendo');
     },
   },
   {
@@ -171,18 +172,14 @@ const ROWS: Row[] = [
     straight: async (page, iduser) => {
       await choosePath(page, 'Afirmasi (KIP/PKH)');
       await typedCard(page, iduser);
-      await phone(page);
-      await choose(page, 'Pilihan Sekolah 1', 'SMA Negeri 1 Kota Varendo');
-      await next(page, 'Koordinat Rumah');
+      await seniorHigh(page, 'SMA Negeri 1 Kota Varendo');
     },
     changed: async (page, iduser) => {
       await choosePath(page, 'Prestasi Akademik');
       await fillGrades(page, GRADES, PATH_SEM);
       await choosePath(page, 'Afirmasi (KIP/PKH)');
       await typedCard(page, iduser);
-      await phone(page);
-      await choose(page, 'Pilihan Sekolah 1', 'SMA Negeri 1 Kota Varendo');
-      await next(page, 'Koordinat Rumah');
+      await seniorHigh(page, 'SMA Negeri 1 Kota Varendo');
     },
   },
   {
@@ -194,9 +191,7 @@ const ROWS: Row[] = [
       await certificate(page, 'Hafiz Al-Quran 10 Juz');
       await docPhoto(page, 'Foto Sertikat Prestasi');
       await next(page, 'Pilih Sekolah');
-      await phone(page);
-      await choose(page, 'Pilihan Sekolah 1', 'SMA Negeri 3 Kota Varendo');
-      await next(page, 'Koordinat Rumah');
+      await seniorHigh(page, 'SMA Negeri 3 Kota Varendo');
     },
     changed: async (page) => {
       await choosePath(page, 'Prestasi Non Akademik');
@@ -210,9 +205,7 @@ const ROWS: Row[] = [
       await expect(button(page, 'Hafiz Al-Quran 10 Juz')).toBeVisible();
       await docPhoto(page, 'Foto Sertikat Prestasi');
       await next(page, 'Pilih Sekolah');
-      await phone(page);
-      await choose(page, 'Pilihan Sekolah 1', 'SMA Negeri 3 Kota Varendo');
-      await next(page, 'Koordinat Rumah');
+      await seniorHigh(page, 'SMA Negeri 3 Kota Varendo');
     },
   },
   {
@@ -256,18 +249,14 @@ const ROWS: Row[] = [
       await choosePath(page, 'Prestasi Akademik');
       await fillGrades(page, ['80', '85', '70', '85.5', '88'], PATH_SEM);
       await next(page, 'Pilih Sekolah');
-      await phone(page);
-      await choose(page, 'Pilihan Sekolah 1', 'SMA Negeri 1 Kota Varendo');
-      await next(page, 'Koordinat Rumah');
+      await seniorHigh(page, 'SMA Negeri 1 Kota Varendo');
     },
     changed: async (page) => {
       await choosePath(page, 'Prestasi Akademik');
       await fillGrades(page, GRADES, PATH_SEM);
       await editGrade(page, 3, '70');
       await next(page, 'Pilih Sekolah');
-      await phone(page);
-      await choose(page, 'Pilihan Sekolah 1', 'SMA Negeri 1 Kota Varendo');
-      await next(page, 'Koordinat Rumah');
+      await seniorHigh(page, 'SMA Negeri 1 Kota Varendo');
     },
   },
   {
@@ -313,17 +302,7 @@ async function walk(browser: Browser, row: Row, baseURL: string, steps: Row['str
     const account = await newAccount(page.request);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: -5.1477, longitude: 119.4327 });
-    if (row.statuses) {
-      const statuses = row.statuses;
-      await page.route(
-        (url) => actionOf(url.href) === 'load-awal',
-        async (route) => {
-          const response = await route.fetch();
-          const [first] = (await response.json()) as Record<string, unknown>[];
-          await route.fulfill({ response, json: [{ ...first, ...statuses }] });
-        },
-      );
-    }
+    if (row.statuses) await giveStatuses(page, row.statuses);
     const photos: Sent['photos'] = [];
     let registration: Record<string, unknown> = {};
     page.on('request', (req) => {

@@ -4,7 +4,7 @@ import { ALREADY_REGISTERED } from '../devserver/actions/home';
 import { newAccount } from './konfirmasi-harness/open';
 import { type Road, walkRegistration } from './road';
 import { button, type PathChoice } from './steps';
-import { actionOf, toast } from './support';
+import { actionOf, giveStatuses, toast } from './support';
 
 // Whole registrations against the stand-in, one row per route: from the splash to the finish
 // page, the printed form, and what the server shows afterwards. Each row registers its own
@@ -167,19 +167,6 @@ const ROWS: Row[] = [
     uploads: ['Kartu Keluarga'],
   },
 ];
-
-/** The server's "load-awal" for this page, with the row's statuses in its reply. */
-async function giveStatuses(page: Page, statuses: Statuses) {
-  await page.route(
-    (url) => actionOf(url.href) === 'load-awal',
-    async (route) => {
-      const response = await route.fetch();
-      const [first] = (await response.json()) as Record<string, unknown>[];
-      // The reply's headers stay: the stand-in's cookie tells the map mode by account.
-      await route.fulfill({ response, json: [{ ...first, ...statuses }] });
-    },
-  );
-}
 
 const menu = (page: Page, label: string) =>
   page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: label });

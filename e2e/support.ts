@@ -64,6 +64,19 @@ export async function failAction(page: Page, action: string, failure: Failure): 
 /** The request time limit of the build, a little past it. */
 export const PAST_TIME_LIMIT_MS = 61_000;
 
+/** The server's "load-awal" for this page, with the given statuses in its reply. */
+export async function giveStatuses(page: Page, statuses: Record<string, number>) {
+  await page.route(
+    (url) => actionOf(url.href) === 'load-awal',
+    async (route) => {
+      const response = await route.fetch();
+      const [first] = (await response.json()) as Record<string, unknown>[];
+      // The reply's headers stay: the stand-in's cookie tells the map mode by account.
+      await route.fulfill({ response, json: [{ ...first, ...statuses }] });
+    },
+  );
+}
+
 /** Stores values in the app's local store before it starts. */
 export async function seedStore(page: Page, values: Record<string, string | number>) {
   await page.addInitScript((entries) => {
