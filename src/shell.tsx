@@ -11,7 +11,7 @@ import { loadedScreen, loadScreen } from './screens';
  * users know where they are; a screen beneath or under a dialog is left alone.
  */
 function focusTitle(entryId: number): void {
-  const section = document.querySelector<HTMLElement>(`section.screen[data-entry="${entryId}"]`);
+  const section = document.querySelector<HTMLElement>(`.screen[data-entry="${entryId}"]`);
   if (!section || section.hidden || section.inert) return;
   if (section.contains(document.activeElement) && document.activeElement !== section) return;
   section.querySelector<HTMLElement>('[data-screen-title]')?.focus({ preventScroll: true });
@@ -140,7 +140,8 @@ export function MyApp({ nav }: { nav: Navigator }) {
     <div class="app">
       {list.map((entry, i) =>
         entry.kind === 'screen' ? (
-          <section
+          // Not a <section>: a screen's own <header> and <main> are then the page's landmarks.
+          <div
             key={entry.id}
             class="screen"
             hidden={i !== topScreen}
@@ -149,7 +150,7 @@ export function MyApp({ nav }: { nav: Navigator }) {
             data-entry={entry.id}
           >
             <ScreenHost entry={entry} />
-          </section>
+          </div>
         ) : (
           <div key={entry.id} inert={i !== list.length - 1}>
             <DialogHost nav={nav} entry={entry} />
