@@ -2,9 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { ALREADY_REGISTERED } from '../devserver/actions/home';
 import { newAccount } from './konfirmasi-harness/open';
-import { type Road, walkRegistration } from './road';
+import { answerPageMode, giveStatuses, type Road, type Statuses, walkRegistration } from './road';
 import { button, type PathChoice } from './steps';
-import { actionOf, toast } from './support';
+import { toast } from './support';
 
 // Whole registrations against the stand-in, one row per route: from the splash to the finish
 // page, the printed form, and what the server shows afterwards. Each row registers its own
@@ -15,9 +15,6 @@ const KIP = 'KIP (Kartu Indonesia Pintar)';
 const PKH = 'PKH (Program Keluarga Harapan)';
 const GRADES = ['80', '85', '90', '85.5', '88'];
 const SEMESTERS = [1, 2, 3, 4, 5].map((n) => `Nilai Semester ${n}`);
-
-/** "load-awal" statuses a row's account would be given by the server. */
-type Statuses = Partial<Record<'statuskk' | 'statusuploadkk' | 'statusafirmasi' | 'statuspencarian', number>>;
 
 interface Row extends Omit<Road, 'account' | 'path'> {
   name: string;
@@ -168,19 +165,6 @@ const ROWS: Row[] = [
   },
 ];
 
-/** The server's "load-awal" for this page, with the row's statuses in its reply. */
-async function giveStatuses(page: Page, statuses: Statuses) {
-  await page.route(
-    (url) => actionOf(url.href) === 'load-awal',
-    async (route) => {
-      const response = await route.fetch();
-      const [first] = (await response.json()) as Record<string, unknown>[];
-      // The reply's headers stay: the stand-in's cookie tells the map mode by account.
-      await route.fulfill({ response, json: [{ ...first, ...statuses }] });
-    },
-  );
-}
-
 const menu = (page: Page, label: string) =>
   page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: label });
 
@@ -224,12 +208,4 @@ for (const row of ROWS) {
       await stages.getByRole('img').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
     ).toEqual(['Selesai', 'Selesai', 'Belum', 'Belum', 'Belum', 'Belum']);
   });
-}
-
-/** "cek-switch-map" as the server answers an account it gives its own map page. */
-async function answerPageMode(page: Page) {
-  await page.route(
-    (url) => actionOf(url.href) === 'cek-switch-map',
-    (route) => route.fulfill({ json: [{ statusmap: '0' }] }),
-  );
 }

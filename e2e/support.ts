@@ -51,18 +51,36 @@ export async function readStore(page: Page): Promise<Record<string, string>> {
   });
 }
 
+type Checker = (name: string) => Promise<void>;
+const checkers = new WeakMap<Page, Checker>();
+
+/** Runs a check at each screen the walkers reach (the accessibility sweep hooks in here). */
+export function onCheckpoint(page: Page, check: Checker) {
+  checkers.set(page, check);
+}
+
+/** A screen the walkers have reached and settled on; a no-op unless a check is hooked in. */
+export async function checkpoint(page: Page, name: string) {
+  await checkers.get(page)?.(name);
+}
+
 /** Opens the app with a fake clock and lets the splash's five seconds pass. */
 export async function openPastSplash(page: Page) {
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByText('E-REGISTRASI TAVRIN DORVE')).toBeVisible();
+  await checkpoint(page, 'splash');
   await page.clock.runFor(5100);
 }
 
 /** Logs a seeded account in through the intro slides and the login screen. */
 export async function login(page: Page, username = '081234567890', password = 'tavrin123') {
   await openPastSplash(page);
+  await expect(page.getByRole('button', { name: 'Masuk' })).toBeAttached();
+  await checkpoint(page, 'slides');
   await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByLabel('No. HP/NIK')).toBeVisible();
+  await checkpoint(page, 'login');
   await page.getByLabel('No. HP/NIK').fill(username);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
