@@ -54,10 +54,10 @@ function ScreenHost({ entry }: { entry: RouteEntry }) {
 const focusOrigin = new WeakMap<Element, HTMLElement | null>();
 
 function originOf(active: Element | null): HTMLElement | null {
-  // Opened from inside another dialog (a busy dialog that is about to close): go back to
-  // where that one was opened from.
+  // Opened from inside a dialog that has closed meanwhile (a busy dialog): go back to where
+  // that one was opened from. A dialog that stays open beneath gets its own control back.
   const host = active?.closest('.dialog');
-  if (host && focusOrigin.has(host)) return focusOrigin.get(host) ?? null;
+  if (host && !host.isConnected && focusOrigin.has(host)) return focusOrigin.get(host) ?? null;
   return active instanceof HTMLElement ? active : null;
 }
 
