@@ -2,6 +2,7 @@ import { useSignal } from '@preact/signals';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { CONNECTION_LOST_RETRY } from './fungsi/failtexts';
 import { toasts } from './fungsi/toast';
+import { placeToasts } from './fungsi/toastplace';
 import type { Navigator, RouteEntry } from './navigator';
 import { appClosed } from './platform/app';
 import { loadedScreen, loadScreen } from './screens';
@@ -109,9 +110,12 @@ function DialogHost({ nav, entry }: { nav: Navigator; entry: RouteEntry }) {
 }
 
 function ToastHost() {
+  const host = useRef<HTMLDivElement>(null);
+  const shown = toasts.value;
+  useLayoutEffect(() => (shown.length > 0 ? placeToasts(host.current!) : undefined), [shown]);
   return (
-    <div class="toasts" aria-live="polite">
-      {toasts.value.map((t) => (
+    <div ref={host} class="toasts" aria-live="polite">
+      {shown.map((t) => (
         <div key={t.id} class="toast" role="status" style={{ background: t.colour }}>
           {t.message}
         </div>
