@@ -1,13 +1,37 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
 import { axeFindings } from './axe';
 import { newAccount } from './konfirmasi-harness/open';
 import { answerPageMode, giveStatuses, type Road, walkRegistration } from './road';
+import { button, expectHandedOver, openWizard, pickPhoto } from './steps';
 import { checkpoint, onCheckpoint } from './support';
 
 // Every screen of whole registrations, as a screen reader meets them: axe finds nothing on
 // each screen the walkers reach (the fixed colours aside), from the splash to the finish page.
 
 const GRADES = ['80', '85', '90', '85.5', '88'];
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+/**
+ * The toast shown now covers none of the given controls and lets a tap through to what is
+ * beneath it; a screenshot of the moment goes with the test's results.
+ */
+async function expectToastClear(page: Page, info: TestInfo, shot: string, controls: Locator[]) {
+  const toast = page.getByRole('status').last();
+  await expect(toast).toBeVisible();
+  const t = (await toast.boundingBox())!;
+  for (const control of controls) {
+    const c = (await control.boundingBox())!;
+    const apart = c.y >= t.y + t.height || c.y + c.height <= t.y;
+    expect(apart, `${await control.textContent()} under the toast`).toBe(true);
+  }
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.toast') == null,
+    [t.x + t.width / 2, t.y + t.height / 2],
+  );
+  expect(hit, 'a tap on the toast reaches what is beneath').toBe(true);
+  await page.screenshot({ path: info.outputPath(`${shot}.png`) });
+}
 
 const menu = (page: Page, label: string) =>
   page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: label });
@@ -76,9 +100,44 @@ for (const road of ROADS) {
       if (found.length > 0) findings[name] = found;
       if (found.length > 0) console.log('AXE', name, found.join('\n    '));
       if (name === 'hub') await tourInfoScreens(page);
+      if (name === 'family-card dialog') {
+        const dialog = page.getByRole('dialog', { name: 'Konfirmasi Kartu Keluarga' });
+        await expectToastClear(page, test.info(), 'family-card-dialog-toast', [
+          button(dialog, 'Kembali'),
+          button(dialog, 'Berikutnya>>'),
+        ]);
+      }
+      if (name === 'an upload done') {
+        await expectToastClear(page, test.info(), 'upload-list-toast', [page.locator(':focus')]);
+      }
     });
     await walkRegistration(page, { ...road, account: { username: account.no_hp, password: 'rahasia1' } });
     expect(findings).toEqual({});
     expect(seen.size).toBeGreaterThan(15);
   });
 }
+
+test('the family-card dialog gives focus back to "Preview" on "Kembali", and hands over to "Pendidikan"', async ({
+  page,
+}) => {
+  await openWizard(page);
+  await page.getByLabel('NIK / NISN').fill('0081234567');
+  await button(page, 'Cari Data').click();
+  await page
+    .getByRole('combobox', { name: 'Pilih Nama Anda', exact: true })
+    .selectOption({ label: 'RAFI PRATAMA' });
+  const preview = button(page, 'Preview');
+  await preview.click();
+  const dialog = page.getByRole('dialog', { name: 'Konfirmasi Kartu Keluarga' });
+  // The toast is over the screen beneath, not over the dialog's buttons: "Kembali" takes the tap.
+  await expect(page.getByRole('status').filter({ hasText: 'Data peserta ditemukan' })).toBeVisible();
+  await button(dialog, 'Kembali').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(preview).toBeFocused();
+
+  await preview.click();
+  await pickPhoto(page, button(dialog, 'Foto Kartu Keluarga'));
+  await expect(button(dialog, 'Foto Kartu Keluarga')).toBeFocused();
+  await button(dialog, 'Berikutnya>>').click();
+  await expectHandedOver(page, 2, 'Pendidikan');
+});

@@ -214,6 +214,7 @@ export async function uploadEach(page: Page, kategori: readonly string[]) {
     await expect(button(page, `Tekan Untuk Upload ${k}`)).toHaveCount(0);
     const next = kategori[i + 1];
     await expect(button(page, next ? `Tekan Untuk Upload ${next}` : 'Selesai')).toBeFocused();
+    await checkpoint(page, 'an upload done');
   }
   await checkpoint(page, 'confirmation step, uploaded');
 }
