@@ -2,8 +2,8 @@ import { expect, type Locator, type Page, type TestInfo, test } from '@playwrigh
 import { axeFindings } from './axe';
 import { newAccount } from './konfirmasi-harness/open';
 import { answerPageMode, giveStatuses, type Road, walkRegistration } from './road';
-import { button, expectHandedOver, openWizard, pickPhoto } from './steps';
-import { checkpoint, onCheckpoint } from './support';
+import { button, expectHandedOver, openWizard, pickPhoto, walkFamilyCard } from './steps';
+import { checkpoint, login, onCheckpoint } from './support';
 
 // Every screen of whole registrations, as a screen reader meets them: axe finds nothing on
 // each screen the walkers reach (the fixed colours aside), from the splash to the finish page.
@@ -140,4 +140,29 @@ test('the family-card dialog gives focus back to "Preview" on "Kembali", and han
   await expect(button(dialog, 'Foto Kartu Keluarga')).toBeFocused();
   await button(dialog, 'Berikutnya>>').click();
   await expectHandedOver(page, 2, 'Pendidikan');
+});
+
+test("the colours of this build's own choosing reach 4.5:1: timeline notes, a field's message, the list's \"Tutup\"", async ({
+  page,
+}) => {
+  await login(page);
+  await menu(page, 'Lacak').click();
+  await expect(page.locator('.lacak-step-subtitle').first()).toBeVisible();
+  expect(await axeFindings(page, '.lacak-step-subtitle')).toEqual([]);
+  await page.locator('[data-screen="Lacak"]').getByRole('button', { name: 'Kembali' }).click();
+
+  await menu(page, 'Registrasi Peserta').click();
+  await walkFamilyCard(page);
+  await button(page, 'Pilih Bentuk Pendidikan').click();
+  await expect(page.locator('.kit-sd-actions .text-button')).toBeVisible();
+  expect(await axeFindings(page, '.kit-sd-actions .text-button')).toEqual([]);
+  await button(page.getByRole('dialog', { name: 'Pilih Bentuk Pendidikan' }), 'SMA').click();
+  await button(page, 'Berikutnya>>').click();
+
+  await page
+    .getByRole('combobox', { name: 'Jalur Pendaftaran', exact: true })
+    .selectOption({ label: 'Afirmasi (KIP/PKH)' });
+  await button(page, 'Cari Data').click();
+  await expect(page.getByText('No. Kartu tidak boleh kosong')).toBeVisible();
+  expect(await axeFindings(page, '.kit-field-message')).toEqual([]);
 });

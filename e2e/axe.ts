@@ -3,13 +3,15 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 /**
- * axe's findings on the page as shown, one line per rule with the elements it names. The
- * colours the app must keep are checked apart (see the contrast test); the server's framed
- * map page is not ours to mend.
+ * axe's findings on the page as shown, one line per rule with the elements it names; with
+ * `contrastOf`, only the contrast of the elements it selects (the colours of this build's
+ * own choosing: the others are fixed). The server's framed map page is not ours to mend.
  */
-export async function axeFindings(page: Page, rules: { contrast?: boolean } = {}): Promise<string[]> {
+export async function axeFindings(page: Page, contrastOf?: string): Promise<string[]> {
   let builder = new AxeBuilder({ page }).exclude('iframe[title="Peta Lokasi"]');
-  builder = rules.contrast ? builder.withRules(['color-contrast']) : builder.disableRules(['color-contrast']);
+  builder = contrastOf
+    ? builder.include(contrastOf).withRules(['color-contrast'])
+    : builder.disableRules(['color-contrast']);
   const { violations } = await builder.analyze();
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
 }
