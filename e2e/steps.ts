@@ -1,7 +1,9 @@
 // Walks the wizard's steps as a participant does, one walker per step.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { type DrawArgs, drawPhoto } from './fixtures/photos';
+import { pickPhoto } from './photopick';
 import { checkpoint, login } from './support';
+
+export { pickPhoto, setPhoto } from './photopick';
 
 export const currentStep = (page: Page) => page.locator('.stepper-step[aria-current="step"]');
 
@@ -21,27 +23,6 @@ export async function openWizard(page: Page, username?: string, password?: strin
   await checkpoint(page, 'hub');
   await menu.getByRole('button', { name: 'Registrasi Peserta' }).click();
   await expect(page.locator('[data-screen="Pendaftaran"]')).toBeVisible();
-}
-
-const SMALL_DOCUMENT: DrawArgs = { kind: 'dokumen', width: 1600, height: 1200, quality: 0.85 };
-const drawn = new WeakMap<Page, Buffer>();
-
-/** The picture the page's later picks choose (a small document photo unless set). */
-export async function setPhoto(page: Page, args: DrawArgs) {
-  drawn.set(page, Buffer.from(await page.evaluate(drawPhoto, args), 'base64'));
-}
-
-/** Picks a photo from the gallery through the box's source dialog. */
-export async function pickPhoto(page: Page, box: Locator, name = 'IMG_2041.jpg') {
-  if (!drawn.has(page)) await setPhoto(page, SMALL_DOCUMENT);
-  const photo = drawn.get(page)!;
-  const chooser = page.waitForEvent('filechooser');
-  await box.click();
-  const source = page.getByRole('dialog', { name: 'Pilih Sumber Gambar' });
-  await expect(source).toBeVisible();
-  await checkpoint(page, 'photo source dialog');
-  await source.getByRole('button', { name: 'Galeri' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: photo });
 }
 
 /** Step 1 by the family-card search (mode 0): RAFI PRATAMA of the stand-in's first card. */

@@ -6,6 +6,7 @@ import { placeToasts } from './fungsi/toastplace';
 import type { Navigator, RouteEntry } from './navigator';
 import { appClosed } from './platform/app';
 import { loadedScreen, loadScreen } from './screens';
+import './screen.css';
 
 /**
  * Moves focus to the title of the screen shown on top, so keyboard and screen-reader
