@@ -1,6 +1,6 @@
 import { type Browser, devices, expect, type Page, test } from '@playwright/test';
 import { newAccount } from './konfirmasi-harness/open';
-import { uploadAll } from './road';
+import { giveStatuses, type Statuses, uploadAll } from './road';
 import {
   button,
   choose,
@@ -13,7 +13,7 @@ import {
   walkFamilyCard,
   walkKoordinat,
 } from './steps';
-import { giveStatuses, readStore, toast } from './support';
+import { readStore, toast } from './support';
 
 // A participant who changes their mind sends only their final choices. Each row walks the
 // wizard twice on fresh accounts side by side: once taking a choice back, once straight to
@@ -113,7 +113,7 @@ interface Row {
   name: string;
   form: 'SMA' | 'SMK';
   /** "load-awal" statuses the row's accounts are given. */
-  statuses?: Record<string, number>;
+  statuses?: Statuses;
   /** The school step leads to the coordinates step. */
   koordinat: boolean;
   /** The path and school steps with only the final choices. */

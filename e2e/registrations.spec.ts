@@ -2,9 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { ALREADY_REGISTERED } from '../devserver/actions/home';
 import { newAccount } from './konfirmasi-harness/open';
-import { type Road, walkRegistration } from './road';
+import { answerPageMode, giveStatuses, type Road, type Statuses, walkRegistration } from './road';
 import { button, type PathChoice } from './steps';
-import { actionOf, giveStatuses, toast } from './support';
+import { toast } from './support';
 
 // Whole registrations against the stand-in, one row per route: from the splash to the finish
 // page, the printed form, and what the server shows afterwards. Each row registers its own
@@ -15,9 +15,6 @@ const KIP = 'KIP (Kartu Indonesia Pintar)';
 const PKH = 'PKH (Program Keluarga Harapan)';
 const GRADES = ['80', '85', '90', '85.5', '88'];
 const SEMESTERS = [1, 2, 3, 4, 5].map((n) => `Nilai Semester ${n}`);
-
-/** "load-awal" statuses a row's account would be given by the server. */
-type Statuses = Partial<Record<'statuskk' | 'statusuploadkk' | 'statusafirmasi' | 'statuspencarian', number>>;
 
 interface Row extends Omit<Road, 'account' | 'path'> {
   name: string;
@@ -211,12 +208,4 @@ for (const row of ROWS) {
       await stages.getByRole('img').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
     ).toEqual(['Selesai', 'Selesai', 'Belum', 'Belum', 'Belum', 'Belum']);
   });
-}
-
-/** "cek-switch-map" as the server answers an account it gives its own map page. */
-async function answerPageMode(page: Page) {
-  await page.route(
-    (url) => actionOf(url.href) === 'cek-switch-map',
-    (route) => route.fulfill({ json: [{ statusmap: '0' }] }),
-  );
 }

@@ -13,7 +13,7 @@ import {
   walkPath,
   walkSchool,
 } from './steps';
-import { readStore } from './support';
+import { actionOf, checkpoint, readStore } from './support';
 
 /** A whole registration: who logs in, and what each step is given. */
 export interface Road {
@@ -52,5 +52,32 @@ export async function walkRegistration(page: Page, road: Road) {
   await signAndFinish(page);
   await expect(page.getByRole('status').filter({ hasText: 'Proses Registrasi Berhasil' })).toBeVisible();
   await expect(page.locator('[data-screen="Selesai"]')).toBeVisible();
+  await checkpoint(page, 'finish page');
   return { uploads, store };
+}
+
+/** "load-awal" statuses a row's account would be given by the server. */
+export type Statuses = Partial<
+  Record<'statuskk' | 'statusuploadkk' | 'statusafirmasi' | 'statuspencarian', number>
+>;
+
+/** The server's "load-awal" for this page, with the row's statuses in its reply. */
+export async function giveStatuses(page: Page, statuses: Statuses) {
+  await page.route(
+    (url) => actionOf(url.href) === 'load-awal',
+    async (route) => {
+      const response = await route.fetch();
+      const [first] = (await response.json()) as Record<string, unknown>[];
+      // The reply's headers stay: the stand-in's cookie tells the map mode by account.
+      await route.fulfill({ response, json: [{ ...first, ...statuses }] });
+    },
+  );
+}
+
+/** "cek-switch-map" as the server answers an account it gives its own map page. */
+export async function answerPageMode(page: Page) {
+  await page.route(
+    (url) => actionOf(url.href) === 'cek-switch-map',
+    (route) => route.fulfill({ json: [{ statusmap: '0' }] }),
+  );
 }

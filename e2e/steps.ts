@@ -1,63 +1,60 @@
 // Walks the wizard's steps as a participant does, one walker per step.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { type DrawArgs, drawPhoto } from './fixtures/photos';
-import { login } from './support';
+import { pickPhoto } from './photopick';
+import { checkpoint, login } from './support';
+
+export { pickPhoto, setPhoto } from './photopick';
 
 export const currentStep = (page: Page) => page.locator('.stepper-step[aria-current="step"]');
+
+/** The wizard moved on to step n: the stepper shows it and focus is on its title. */
+export async function expectHandedOver(page: Page, n: number, title: string) {
+  await expect(currentStep(page)).toHaveText(`${n}${title}`);
+  await expect(page.getByRole('heading', { level: 2, name: `${n} ${title}` })).toBeFocused();
+}
 export const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
 
 /** Through the hub's "Registrasi Peserta", as a participant gets there. */
 export async function openWizard(page: Page, username?: string, password?: string) {
   await login(page, username, password);
-  await page
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('button', { name: 'Registrasi Peserta' })
-    .click();
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  await expect(menu).toBeVisible();
+  await checkpoint(page, 'hub');
+  await menu.getByRole('button', { name: 'Registrasi Peserta' }).click();
   await expect(page.locator('[data-screen="Pendaftaran"]')).toBeVisible();
-}
-
-const SMALL_DOCUMENT: DrawArgs = { kind: 'dokumen', width: 1600, height: 1200, quality: 0.85 };
-const drawn = new WeakMap<Page, Buffer>();
-
-/** The picture the page's later picks choose (a small document photo unless set). */
-export async function setPhoto(page: Page, args: DrawArgs) {
-  drawn.set(page, Buffer.from(await page.evaluate(drawPhoto, args), 'base64'));
-}
-
-/** Picks a photo from the gallery through the box's source dialog. */
-export async function pickPhoto(page: Page, box: Locator, name = 'IMG_2041.jpg') {
-  if (!drawn.has(page)) await setPhoto(page, SMALL_DOCUMENT);
-  const photo = drawn.get(page)!;
-  const chooser = page.waitForEvent('filechooser');
-  await box.click();
-  await page
-    .getByRole('dialog', { name: 'Pilih Sumber Gambar' })
-    .getByRole('button', { name: 'Galeri' })
-    .click();
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: photo });
 }
 
 /** Step 1 by the family-card search (mode 0): RAFI PRATAMA of the stand-in's first card. */
 export async function walkFamilyCard(page: Page, nik = '0081234567', member = 'RAFI PRATAMA') {
   await expect(currentStep(page)).toHaveText('1Kartu Keluarga');
+  await checkpoint(page, 'family-card search');
   await page.getByLabel('NIK / NISN').fill(nik);
   await button(page, 'Cari Data').click();
-  await page.getByRole('combobox', { name: 'Pilih Nama Anda', exact: true }).selectOption({ label: member });
+  const members = page.getByRole('combobox', { name: 'Pilih Nama Anda', exact: true });
+  await members.selectOption({ label: member });
+  await checkpoint(page, 'family-card members');
   await button(page, 'Preview').click();
   const dialog = page.getByRole('dialog', { name: 'Konfirmasi Kartu Keluarga' });
+  await expect(dialog).toBeVisible();
+  await checkpoint(page, 'family-card dialog');
   await pickPhoto(page, button(dialog, 'Foto Kartu Keluarga'));
   await expect(dialog.getByRole('img', { name: 'Foto Kartu Keluarga' })).toBeVisible();
+  await checkpoint(page, 'family-card dialog with its photo');
   await button(dialog, 'Berikutnya>>').click();
-  await expect(currentStep(page)).toHaveText('2Pendidikan');
+  await expectHandedOver(page, 2, 'Pendidikan');
 }
 
 /** Step 2: the form of education by its name ("TK", "SD", "SMP", "SMA", "SMK"). */
 export async function walkEducation(page: Page, name = 'SMA') {
+  await checkpoint(page, 'education step');
   await button(page, 'Pilih Bentuk Pendidikan').click();
-  await page.getByRole('dialog', { name: 'Pilih Bentuk Pendidikan' }).getByRole('button', { name }).click();
+  const forms = page.getByRole('dialog', { name: 'Pilih Bentuk Pendidikan' });
+  await expect(forms).toBeVisible();
+  await checkpoint(page, 'education dialog');
+  await forms.getByRole('button', { name }).click();
   await button(page, 'Berikutnya>>').click();
-  await expect(currentStep(page)).toHaveText('3Jalur Pendaftaran');
+  await expectHandedOver(page, 3, 'Jalur Pendaftaran');
 }
 
 /** What the path step is given: the path by its name, and its sub-form's inputs. */
@@ -81,6 +78,7 @@ export interface PathChoice {
 /** Step 3: chooses a path, fills its sub-form and moves on to "Pilih Sekolah". */
 export async function walkPath(page: Page, choice: PathChoice = { nama: 'Zonasi' }) {
   await expect(currentStep(page)).toHaveText('3Jalur Pendaftaran');
+  await checkpoint(page, 'path step');
   await page
     .getByRole('combobox', { name: 'Jalur Pendaftaran', exact: true })
     .selectOption({ label: choice.nama });
@@ -100,7 +98,7 @@ export async function walkPath(page: Page, choice: PathChoice = { nama: 'Zonasi'
     await button(page, 'Cari Data').click();
     if (choice.cari.found) {
       await button(page.getByRole('dialog', { name: /^Konfirmasi (KIP|PKH)$/ }), 'Berikutnya>>').click();
-      await expect(currentStep(page)).toHaveText('4Pilih Sekolah');
+      await expectHandedOver(page, 4, 'Pilih Sekolah');
       return;
     }
     await button(page, 'Isi Data Kartu Keluarga').click();
@@ -116,8 +114,9 @@ export async function walkPath(page: Page, choice: PathChoice = { nama: 'Zonasi'
     await expect(page.getByRole('img', { name: choice.foto })).toBeVisible();
   }
   if (choice.nilai) await walkRaporBlock(page, choice.nilai);
+  await checkpoint(page, `path step, ${choice.nama}`);
   await button(page, 'Berikutnya>>').click();
-  await expect(currentStep(page)).toHaveText('4Pilih Sekolah');
+  await expectHandedOver(page, 4, 'Pilih Sekolah');
 }
 
 /** The school step's form by its form of education, and what is chosen in it. */
@@ -138,7 +137,10 @@ export interface SchoolChoice {
 /** Picks an entry of a searchable drop-down named by its hint, or by the pick it shows. */
 export async function choose(page: Page, hint: string, label: string, shown = hint) {
   await button(page, shown).click();
-  await button(page.getByRole('dialog', { name: hint }), label).click();
+  const list = page.getByRole('dialog', { name: hint });
+  await expect(list).toBeVisible();
+  await checkpoint(page, 'searchable drop-down');
+  await button(list, label).click();
   await expect(button(page, label).first()).toBeVisible();
 }
 
@@ -154,6 +156,7 @@ const MAJOR_HINTS = ['Pilihan jurusan 1', 'Jurusan Pilihan 2'];
 /** Step 4: the schools (and majors) of the form, the grades where asked, on to the next step. */
 export async function walkSchool(page: Page, choice: SchoolChoice) {
   await expect(currentStep(page)).toHaveText('4Pilih Sekolah');
+  await checkpoint(page, 'school step');
   if (choice.hp !== undefined) await page.getByLabel('No. HP yang bisa dihubungi').fill(choice.hp);
   const hints = SCHOOL_HINTS[choice.form];
   for (const [i, name] of choice.sekolah.entries()) {
@@ -162,9 +165,9 @@ export async function walkSchool(page: Page, choice: SchoolChoice) {
     if (major) await choose(page, MAJOR_HINTS[i]!, major);
   }
   if (choice.nilai) await walkRaporBlock(page, choice.nilai);
+  await checkpoint(page, 'school step, chosen');
   await button(page, 'Berikutnya>>').last().click();
-  const number = choice.next === 'Koordinat Rumah' ? 5 : 6;
-  await expect(currentStep(page)).toHaveText(`${number}${choice.next}`);
+  await expectHandedOver(page, choice.next === 'Koordinat Rumah' ? 5 : 6, choice.next);
 }
 
 /** A stroke across the confirmation step's signature pad. */
@@ -183,12 +186,18 @@ export async function walkKonfirmasi(page: Page, kategori: readonly string[]) {
   await signAndFinish(page);
 }
 
+/** Each upload in order; focus goes on to the next upload button, then to "Selesai". */
 export async function uploadEach(page: Page, kategori: readonly string[]) {
-  for (const k of kategori) {
+  await checkpoint(page, 'confirmation step');
+  for (const [i, k] of kategori.entries()) {
     await button(page, `Tekan Untuk Upload ${k}`).click();
     await expect(page.getByRole('status').filter({ hasText: `Upload ${k} berhasil` })).toBeVisible();
     await expect(button(page, `Tekan Untuk Upload ${k}`)).toHaveCount(0);
+    const next = kategori[i + 1];
+    await expect(button(page, next ? `Tekan Untuk Upload ${next}` : 'Selesai')).toBeFocused();
+    await checkpoint(page, 'an upload done');
   }
+  await checkpoint(page, 'confirmation step, uploaded');
 }
 
 export async function signAndFinish(page: Page) {
@@ -213,6 +222,7 @@ export async function walkRaporBlock(page: Page, grades = ['80', '85', '90', '85
   await button(page, 'Cek Penilaian').click();
   const panel = page.getByRole('region', { name: 'Nilai Anda' });
   await expect(panel).toBeVisible();
+  await checkpoint(page, 'grade block');
   return panel;
 }
 
@@ -229,6 +239,7 @@ export async function tapBelowFrame(page: Page, target: Locator) {
 /** Step 1 with the card typed in (mode 1): ANISA LESTARI of the second card, with its photo. */
 export async function walkFamilyCardTyped(page: Page) {
   await expect(currentStep(page)).toHaveText('1Kartu Keluarga');
+  await checkpoint(page, 'family card typed in');
   const select = (name: string) => page.getByRole('combobox', { name, exact: true });
   await page.getByLabel('NIK', { exact: true }).fill('7371016304090002');
   await page.getByLabel('No. Kartu Keluarga').fill('7372010507120004');
@@ -250,8 +261,9 @@ export async function walkFamilyCardTyped(page: Page) {
   await button(page, 'Konfirmasi Kartu Keluarga').click();
   const dialog = page.getByRole('dialog', { name: 'Konfirmasi Kartu Keluarga' });
   await expect(dialog.getByRole('img', { name: 'Foto Kartu Keluarga' })).toBeVisible();
+  await checkpoint(page, 'typed family-card dialog');
   await button(dialog, 'Berikutnya>>').click();
-  await expect(currentStep(page)).toHaveText('2Pendidikan');
+  await expectHandedOver(page, 2, 'Pendidikan');
 }
 
 /**
@@ -263,11 +275,13 @@ export async function walkKoordinat(page: Page, mode: 'peta' | 'halaman') {
   if (mode === 'peta') {
     await expect(page.getByRole('application', { name: 'Peta' })).toBeVisible();
     await expect(page.locator('.koordinat-teks b').first()).toHaveText(/^Latitude : \n-\d/);
+    await checkpoint(page, 'coordinates, in-app map');
     await button(page, 'Berikutnya>>').click();
   } else {
     const frame = page.locator('iframe[title="Peta Lokasi"]');
     await expect(frame).toHaveAttribute('src', /cek-map&lat=-?\d/);
+    await checkpoint(page, "coordinates, the server's map page");
     await tapBelowFrame(page, button(page, 'Berikutnya>>'));
   }
-  await expect(currentStep(page)).toHaveText('6Konfirmasi');
+  await expectHandedOver(page, 6, 'Konfirmasi');
 }

@@ -64,19 +64,6 @@ export async function failAction(page: Page, action: string, failure: Failure): 
 /** The request time limit of the build, a little past it. */
 export const PAST_TIME_LIMIT_MS = 61_000;
 
-/** The server's "load-awal" for this page, with the given statuses in its reply. */
-export async function giveStatuses(page: Page, statuses: Record<string, number>) {
-  await page.route(
-    (url) => actionOf(url.href) === 'load-awal',
-    async (route) => {
-      const response = await route.fetch();
-      const [first] = (await response.json()) as Record<string, unknown>[];
-      // The reply's headers stay: the stand-in's cookie tells the map mode by account.
-      await route.fulfill({ response, json: [{ ...first, ...statuses }] });
-    },
-  );
-}
-
 /** Stores values in the app's local store before it starts. */
 export async function seedStore(page: Page, values: Record<string, string | number>) {
   await page.addInitScript((entries) => {
@@ -98,18 +85,36 @@ export async function readStore(page: Page): Promise<Record<string, string>> {
   });
 }
 
+type Checker = (name: string) => Promise<void>;
+const checkers = new WeakMap<Page, Checker>();
+
+/** Runs a check at each screen the walkers reach (the accessibility sweep hooks in here). */
+export function onCheckpoint(page: Page, check: Checker) {
+  checkers.set(page, check);
+}
+
+/** A screen the walkers have reached and settled on; a no-op unless a check is hooked in. */
+export async function checkpoint(page: Page, name: string) {
+  await checkers.get(page)?.(name);
+}
+
 /** Opens the app with a fake clock and lets the splash's five seconds pass. */
 export async function openPastSplash(page: Page) {
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByText('E-REGISTRASI TAVRIN DORVE')).toBeVisible();
+  await checkpoint(page, 'splash');
   await page.clock.runFor(5100);
 }
 
 /** Logs a seeded account in through the intro slides and the login screen. */
 export async function login(page: Page, username = '081234567890', password = 'tavrin123') {
   await openPastSplash(page);
+  await expect(page.getByRole('button', { name: 'Masuk' })).toBeAttached();
+  await checkpoint(page, 'slides');
   await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByLabel('No. HP/NIK')).toBeVisible();
+  await checkpoint(page, 'login');
   await page.getByLabel('No. HP/NIK').fill(username);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();

@@ -2,16 +2,18 @@ import { useSignal } from '@preact/signals';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { CONNECTION_LOST_RETRY } from './fungsi/failtexts';
 import { toasts } from './fungsi/toast';
+import { placeToasts } from './fungsi/toastplace';
 import type { Navigator, RouteEntry } from './navigator';
 import { appClosed } from './platform/app';
 import { loadedScreen, loadScreen } from './screens';
+import './screen.css';
 
 /**
  * Moves focus to the title of the screen shown on top, so keyboard and screen-reader
  * users know where they are; a screen beneath or under a dialog is left alone.
  */
 function focusTitle(entryId: number): void {
-  const section = document.querySelector<HTMLElement>(`section.screen[data-entry="${entryId}"]`);
+  const section = document.querySelector<HTMLElement>(`.screen[data-entry="${entryId}"]`);
   if (!section || section.hidden || section.inert) return;
   if (section.contains(document.activeElement) && document.activeElement !== section) return;
   section.querySelector<HTMLElement>('[data-screen-title]')?.focus({ preventScroll: true });
@@ -54,10 +56,10 @@ function ScreenHost({ entry }: { entry: RouteEntry }) {
 const focusOrigin = new WeakMap<Element, HTMLElement | null>();
 
 function originOf(active: Element | null): HTMLElement | null {
-  // Opened from inside another dialog (a busy dialog that is about to close): go back to
-  // where that one was opened from.
+  // Opened from inside a dialog that has closed meanwhile (a busy dialog): go back to where
+  // that one was opened from. A dialog that stays open beneath gets its own control back.
   const host = active?.closest('.dialog');
-  if (host && focusOrigin.has(host)) return focusOrigin.get(host) ?? null;
+  if (host && !host.isConnected && focusOrigin.has(host)) return focusOrigin.get(host) ?? null;
   return active instanceof HTMLElement ? active : null;
 }
 
@@ -109,9 +111,12 @@ function DialogHost({ nav, entry }: { nav: Navigator; entry: RouteEntry }) {
 }
 
 function ToastHost() {
+  const host = useRef<HTMLDivElement>(null);
+  const shown = toasts.value;
+  useLayoutEffect(() => (shown.length > 0 ? placeToasts(host.current!) : undefined), [shown]);
   return (
-    <div class="toasts" aria-live="polite">
-      {toasts.value.map((t) => (
+    <div ref={host} class="toasts" aria-live="polite">
+      {shown.map((t) => (
         <div key={t.id} class="toast" role="status" style={{ background: t.colour }}>
           {t.message}
         </div>
@@ -140,7 +145,8 @@ export function MyApp({ nav }: { nav: Navigator }) {
     <div class="app">
       {list.map((entry, i) =>
         entry.kind === 'screen' ? (
-          <section
+          // Not a <section>: a screen's own <header> and <main> are then the page's landmarks.
+          <div
             key={entry.id}
             class="screen"
             hidden={i !== topScreen}
@@ -149,7 +155,7 @@ export function MyApp({ nav }: { nav: Navigator }) {
             data-entry={entry.id}
           >
             <ScreenHost entry={entry} />
-          </section>
+          </div>
         ) : (
           <div key={entry.id} inert={i !== list.length - 1}>
             <DialogHost nav={nav} entry={entry} />

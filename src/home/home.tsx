@@ -62,32 +62,34 @@ export function Home() {
           <Icon name="exitToApp" size={30} />
         </button>
       </header>
-      <div class="home-logo">
-        <img src="./assets/images/logo_tavrin.png" width={300} alt="TAVRIN" />
-      </div>
-      <hr class="home-divider" />
-      <div class="home-menu">
-        <div style={{ height: 20 }} />
-        <nav class="home-buttons" aria-label="Menu">
-          {menu.map(([icon, label, handler]) => (
-            <div key={label}>
-              {roundedButtonBox(<Icon name={icon} size={40} colour="#fff" />, label, handler)}
-            </div>
-          ))}
-        </nav>
-      </div>
-      <hr class="home-divider" />
-      <div class="home-footer">TAVRIN Provinsi Varendo 2020</div>
-      <div class="home-follow">
-        <span>Follow me</span>
-        <button type="button" class="home-social" onClick={quietly(() => state._launchURLIG())}>
-          <img src="./assets/images/ig.png" width={20} alt="Instagram" />
-        </button>
-        <button type="button" class="home-social" onClick={quietly(() => state._launchURLFB())}>
-          <img src="./assets/images/fb.png" width={27} alt="Facebook" />
-        </button>
-      </div>
-      <div style={{ height: 10 }} />
+      <main class="screen-main">
+        <div class="home-logo">
+          <img src="./assets/images/logo_tavrin.png" width={300} alt="TAVRIN" />
+        </div>
+        <hr class="home-divider" />
+        <div class="home-menu">
+          <div style={{ height: 20 }} />
+          <nav class="home-buttons" aria-label="Menu">
+            {menu.map(([icon, label, handler]) => (
+              <div key={label}>
+                {roundedButtonBox(<Icon name={icon} size={40} colour="#fff" />, label, handler)}
+              </div>
+            ))}
+          </nav>
+        </div>
+        <hr class="home-divider" />
+        <div class="home-footer">TAVRIN Provinsi Varendo 2020</div>
+        <div class="home-follow">
+          <span>Follow me</span>
+          <button type="button" class="home-social" onClick={quietly(() => state._launchURLIG())}>
+            <img src="./assets/images/ig.png" width={20} alt="Instagram" />
+          </button>
+          <button type="button" class="home-social" onClick={quietly(() => state._launchURLFB())}>
+            <img src="./assets/images/fb.png" width={27} alt="Facebook" />
+          </button>
+        </div>
+        <div style={{ height: 10 }} />
+      </main>
     </div>
   );
 }

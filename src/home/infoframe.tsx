@@ -11,7 +11,7 @@ export function InfoFrame(props: { title: string; children: ComponentChildren })
   return (
     <>
       <AppBar title={props.title} background={GREEN} onBack={() => services().nav.pop()} />
-      {props.children}
+      <main class="screen-main">{props.children}</main>
     </>
   );
 }

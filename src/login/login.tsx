@@ -33,7 +33,7 @@ function input(
 export function Login() {
   const state = useScreenState(() => new LoginState(services()));
   return (
-    <div class="login scroll">
+    <main class="login scroll">
       <form
         class="login-form"
         onSubmit={(e) => {
@@ -56,6 +56,6 @@ export function Login() {
           Login
         </button>
       </form>
-    </div>
+    </main>
   );
 }

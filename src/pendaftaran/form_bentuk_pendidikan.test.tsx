@@ -27,7 +27,7 @@ describe('the step on screen', () => {
     fireEvent.click(await within(dialog).findByRole('button', { name: 'SMA' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Berikutnya>>' }));
     expect(s.store.getString('idbentukpendidikan')).toBe('3');
-    await waitFor(() => expect(screen.getByRole('button', { name: '3 Jalur Pendaftaran' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: /^3 ?Jalur Pendaftaran$/ })).toBeTruthy());
     await waitFor(() => expect(document.querySelector('[data-step="FormJalurPendaftaran"]')).toBeTruthy());
     expect(screen.queryByRole('button', { name: 'Pilih Bentuk Pendidikan' })).toBeNull();
   });

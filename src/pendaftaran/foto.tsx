@@ -52,9 +52,12 @@ export function FotoPreview(props: { bytes: Uint8Array; alt: string }) {
   return <img class="foto-preview-img" src={src} width={300} height={200} alt={props.alt} />;
 }
 
-/** A photo box: the camera tile while the slot is empty, else its preview; a tap opens the source dialog. */
+/**
+ * A photo box: the camera tile while the slot is empty, else its preview; a tap opens the
+ * source dialog. Both are one button element, so focus stays on the box when its photo comes.
+ */
 export function FotoBox(props: { label: string; bytes: Uint8Array | null; onTap: () => void }) {
-  if (!props.bytes) return <>{gestureKameraBox(null, props.label, props.onTap)}</>;
+  if (!props.bytes) return gestureKameraBox(null, props.label, props.onTap);
   return (
     <button type="button" class="foto-preview" onClick={props.onTap}>
       <FotoPreview bytes={props.bytes} alt={props.label} />

@@ -15,7 +15,10 @@ export function KonfirmasiDialog(props: {
     <div class={`konfirmasi ${props.class}`}>
       <div class="konfirmasi-judul">{props.title}</div>
       <hr class="konfirmasi-garis" />
-      <div class="konfirmasi-isi">{props.children}</div>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: rows that scroll must be reachable by keyboard to be scrolled */}
+      <div class="konfirmasi-isi" tabIndex={0}>
+        {props.children}
+      </div>
       <div class="konfirmasi-tombol">
         <button type="button" class="konfirmasi-flat konfirmasi-merah" onClick={props.back}>
           Kembali

@@ -1,6 +1,6 @@
 import { useSignal } from '@preact/signals';
 import { type ComponentType, Fragment } from 'preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { errorText } from '../fungsi/api';
 import { AppBar } from '../fungsi/appbar';
 import { debugPrint } from '../fungsi/debug';
@@ -78,36 +78,60 @@ function StepContent({ index }: { index: number }) {
   return <LoadingSpinner label="Memuat langkah" />;
 }
 
+/** Moves focus to the new step's title after a hand-over, once the screen is not under a dialog. */
+function useFocusOnHandOver(current: number, heading: { current: HTMLElement | null }) {
+  const first = useRef(current);
+  useEffect(() => {
+    if (current === first.current) return;
+    first.current = -1;
+    const el = heading.current;
+    if (el && !el.closest('[inert]')) el.focus({ preventScroll: true });
+  }, [current]);
+}
+
 function Stepper({ state }: { state: PendaftaranState }) {
   const steps = state._mySteps();
   const current = Pendaftaran.currentstep.value;
+  const heading = useRef<HTMLHeadingElement>(null);
+  useFocusOnHandOver(current, heading);
   useEffect(() => {
     const next = PREFETCH_AFTER[current];
     if (next !== undefined) prefetchStep(next);
   }, [current]);
   return (
     <div class="stepper">
-      <div class="stepper-header">
-        {steps.map((step, i) => (
-          <Fragment key={i}>
+      <nav class="stepper-header" aria-label="Langkah Pendaftaran">
+        {steps.map((step, i) => {
+          const header = (
             <button
               type="button"
               class={`stepper-step${step.isActive ? ' stepper-active' : ''}`}
-              aria-label={`${i + 1} ${step.title}`.trim()}
               aria-current={i === current ? 'step' : undefined}
               onClick={() => state.onStepTapped(i)}
             >
               <span class="stepper-circle">{i + 1}</span>
               {step.title && <span class="stepper-title">{step.title}</span>}
             </button>
-            {i < steps.length - 1 && <span class="stepper-line" />}
-          </Fragment>
-        ))}
-      </div>
-      <div class="stepper-body">
+          );
+          return (
+            <Fragment key={i}>
+              {/* The current step's header is the step's title, below the screen's. */}
+              {i === current ? (
+                <h2 ref={heading} class="stepper-heading" tabIndex={-1}>
+                  {header}
+                </h2>
+              ) : (
+                header
+              )}
+              {i < steps.length - 1 && <span class="stepper-line" />}
+            </Fragment>
+          );
+        })}
+      </nav>
+      <main class="stepper-body">
         <StepContent key={current} index={current} />
         <div class="stepper-controls" />
-      </div>
+      </main>
     </div>
   );
 }
@@ -120,7 +144,13 @@ export function PendaftaranView() {
   return (
     <>
       <AppBar title="Registrasi Peserta" background={GREEN} onBack={() => state.back()} />
-      {state.loaded.value ? <Stepper state={state} /> : <LoadingSpinner />}
+      {state.loaded.value ? (
+        <Stepper state={state} />
+      ) : (
+        <main class="screen-main">
+          <LoadingSpinner />
+        </main>
+      )}
     </>
   );
 }

@@ -76,7 +76,7 @@ export function RegistrasiAkun() {
   return (
     <>
       <AppBar title="Registrasi Akun" background="#2E7D32" />
-      {body(state)}
+      <main class="screen-main">{body(state)}</main>
     </>
   );
 }

@@ -6,7 +6,7 @@ export function SlideAwal() {
   const { nav } = services();
   const page = useSignal(0);
   return (
-    <div class="slides">
+    <main class="slides">
       <div
         class="slides-pager"
         onScroll={(e) => {
@@ -55,6 +55,6 @@ export function SlideAwal() {
           <span key={i} class={i === page.value ? 'dot dot-active' : 'dot'} />
         ))}
       </div>
-    </div>
+    </main>
   );
 }

@@ -36,7 +36,7 @@ export function SplashScreen() {
   const s = services();
   const state = useScreenState(() => new SplashScreenState(s, splashDialogs(s.nav)));
   return (
-    <div class="splash">
+    <main class="splash">
       <div class={`splash-column${state.visible.value ? ' splash-visible' : ''}`}>
         <img src="./assets/images/tavrin.png" width={200} alt="TAVRIN" />
         <div style={{ height: 20 }} />
@@ -53,6 +53,6 @@ export function SplashScreen() {
           </button>
         )}
       </div>
-    </div>
+    </main>
   );
 }

@@ -81,11 +81,13 @@ function MapMode({ state }: { state: FormKoordinatState }) {
     <form class="koordinat" onSubmit={(e) => e.preventDefault()}>
       <div class="kit-field">
         <div class="kit-field-frame">
-          <input
+          {/* A text area, so a long place description wraps instead of being cut. */}
+          <textarea
             id={id}
             class="kit-field-input"
             placeholder=" "
             readOnly
+            rows={1}
             value={state.searchController.text.value}
             onClick={() => void state.displayPrediction()}
             onKeyDown={(e) => {

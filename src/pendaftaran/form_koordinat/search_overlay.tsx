@@ -1,4 +1,5 @@
 // The place-search overlay over the whole screen: a search box and the predictions.
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { useScreenState } from '../../fungsi/screenstate';
 import type { Navigator } from '../../navigator';
 import type { PlacesClient, Prediction } from './places';
@@ -13,6 +14,10 @@ interface Props {
 
 function PlaceSearch(props: Props) {
   const state = useScreenState(() => new PlaceSearchState(props.places, props.onError));
+  const input = useRef<HTMLInputElement>(null);
+  // Inside the tap that opened the overlay, so the phone's keyboard comes up with it; the
+  // autofocus attribute does nothing for an element added later.
+  useLayoutEffect(() => input.current?.focus(), []);
   return (
     <div class="cari-lokasi">
       <div class="cari-lokasi-bar">
@@ -20,11 +25,11 @@ function PlaceSearch(props: Props) {
           ←
         </button>
         <input
+          ref={input}
           class="cari-lokasi-input"
           type="search"
           placeholder="Search"
           aria-label="Search"
-          autoFocus
           autoComplete="off"
           value={state.query.value}
           onInput={(e) => state.onInput(e.currentTarget.value)}

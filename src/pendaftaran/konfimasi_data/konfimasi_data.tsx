@@ -1,5 +1,7 @@
 // Step "Konfirmasi": the summary, the statement, the signature, the photo uploads and
 // "Selesai". The signature pad is imported here only, so it loads with this step.
+import type { RefObject } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { cekBox, materialButtonBox, materialButtonBoxUpload } from '../../fungsi/functionwidget';
 import { useScreenState } from '../../fungsi/screenstate';
 import { LoadingSpinner } from '../../fungsi/spinner';
@@ -33,6 +35,28 @@ function Summary({ state }: { state: KonfimasiDataState }) {
   );
 }
 
+/**
+ * After an upload succeeds its button is gone: focus goes on to the next upload button
+ * (the first one left when it was the last), or to "Selesai" when none is left.
+ */
+function useFocusAfterUpload(uploaded: readonly boolean[], root: RefObject<HTMLElement>) {
+  const before = useRef(uploaded);
+  useEffect(() => {
+    const prev = before.current;
+    before.current = uploaded;
+    const done = uploaded.findIndex((u, i) => u && prev[i] === false);
+    const el = root.current;
+    if (done < 0 || !el) return;
+    const left = uploaded.flatMap((u, i) => (u ? [] : [i]));
+    const next = left.find((i) => i > done) ?? left[0];
+    const target =
+      next === undefined
+        ? el.querySelector<HTMLElement>('.konfirmasi-selesai button')
+        : el.querySelector<HTMLElement>(`[data-upload="${next}"] button`);
+    target?.focus();
+  }, [uploaded]);
+}
+
 function UploadButtons({ state }: { state: KonfimasiDataState }) {
   const up = state.uploads;
   const buttons = up.listButtonUpload.value;
@@ -48,7 +72,9 @@ function UploadButtons({ state }: { state: KonfimasiDataState }) {
     <div class="konfirmasi-upload">
       {buttons.map((b, i) =>
         uploaded[i] ? null : (
-          <div key={i}>{materialButtonBoxUpload(b.label, () => void state.onUpload(i))}</div>
+          <div key={i} data-upload={i}>
+            {materialButtonBoxUpload(b.label, () => void state.onUpload(i))}
+          </div>
         ),
       )}
     </div>
@@ -58,9 +84,11 @@ function UploadButtons({ state }: { state: KonfimasiDataState }) {
 export function KonfimasiDataView() {
   const state = useScreenState(() => new KonfimasiDataState(services(), SOURCES));
   const up = state.uploads;
+  const root = useRef<HTMLDivElement>(null);
+  useFocusAfterUpload(up.listUploaded.value, root);
   if (!up.loaded.value) return <LoadingSpinner />;
   return (
-    <div class="konfirmasi">
+    <div class="konfirmasi" ref={root}>
       <Summary state={state} />
       {cekBox('', KonfimasiData.setuju.value, (v) => state.onSetuju(v))}
       <p class="konfirmasi-tanggal">{statementDate(state.tanggalSekarang)}</p>
@@ -71,9 +99,9 @@ export function KonfimasiDataView() {
       />
       <p class="konfirmasi-nama">{state.ringkasan.value.nama.toUpperCase()}</p>
       <UploadButtons state={state} />
-      {up.pendingUploads.value === 0 &&
-        up.showSelesai.value &&
-        materialButtonBox('Selesai', () => void state.prosesSelesai())}
+      {up.pendingUploads.value === 0 && up.showSelesai.value && (
+        <div class="konfirmasi-selesai">{materialButtonBox('Selesai', () => void state.prosesSelesai())}</div>
+      )}
       {up.showCobaLagi.value && materialButtonBox('Coba Lagi', () => void up.uploadUrlImage())}
     </div>
   );
