@@ -13,7 +13,7 @@ import { FormRegistrasiKk } from '../../src/pendaftaran/form_registrasi_kk/field
 import type { FotoSlot } from '../../src/pendaftaran/fotoslot';
 import { KonfimasiDataView } from '../../src/pendaftaran/konfimasi_data/konfimasi_data';
 import { RaporSaved } from '../../src/pendaftaran/rapor/save';
-import { downloadManager } from '../../src/platform/downloader';
+import { downloadManager } from '../../src/platform/download/downloader';
 import { pickedFile } from '../../src/platform/files';
 import { browserPlatform } from '../../src/platform/platform';
 import { LocalStore, WebStorageBackend } from '../../src/platform/store';
