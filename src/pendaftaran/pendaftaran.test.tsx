@@ -4,7 +4,8 @@ import { loadAwalReply } from '../../devserver/data/wizard';
 import { FakeLocation } from '../platform/location';
 import { Pendaftaran } from './pendaftaran_fields';
 import { PendaftaranState } from './pendaftaran_state';
-import { fakeServices, openWizard, resetWizard, stubServer } from './test-support';
+import { openWizard } from './test-shell';
+import { fakeServices, resetWizard, stubServer } from './test-support';
 
 beforeEach(() => resetWizard());
 afterEach(() => {
