@@ -13,6 +13,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+// Failure paths print debug lines on purpose; they stay out of the test output.
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
 describe('the frame on screen', () => {
   const header = () => screen.getAllByRole('button').filter((b) => b.classList.contains('stepper-step'));
   const active = () => header().map((b) => b.classList.contains('stepper-active'));
@@ -64,7 +69,6 @@ describe('the frame on screen', () => {
   });
 
   it('keeps the origin on the phone’s position while it is open, and no longer', () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const s = fakeServices();
     stubServer({});
     const location = new FakeLocation();
