@@ -2,11 +2,9 @@
 // photo slots as the earlier steps leave them: the hub starts and resets its keys, then the
 // keys of window.__store are written as the steps would, and the slots named in
 // window.__photos get photos. Requests go to the stand-in through Vite's proxy.
-import { render } from 'preact';
 import { AppBar } from '../../src/fungsi/appbar';
 import { GREEN } from '../../src/fungsi/toast';
 import { HOME_RESET_KEYS } from '../../src/home/homestate';
-import { bindHistory, Navigator } from '../../src/navigator';
 import { FormJalurPendaftaran } from '../../src/pendaftaran/form_jalur_pendaftaran/fields';
 import { FormPilihSekolah } from '../../src/pendaftaran/form_pilih_sekolah/fields';
 import { FormRegistrasiKk } from '../../src/pendaftaran/form_registrasi_kk/fields';
@@ -15,13 +13,9 @@ import { KonfimasiDataView } from '../../src/pendaftaran/konfimasi_data/konfimas
 import { RaporSaved } from '../../src/pendaftaran/rapor/save';
 import { downloadManager } from '../../src/platform/download/downloader';
 import { pickedFile } from '../../src/platform/files';
-import { browserPlatform } from '../../src/platform/platform';
 import { LocalStore, WebStorageBackend } from '../../src/platform/store';
 import type { StoreKey } from '../../src/platform/storekeys';
-import { registerScreen } from '../../src/screens';
-import { setServices } from '../../src/services';
-import { MyApp } from '../../src/shell';
-import '../../src/styles.css';
+import { mountShell } from '../harness-shell';
 import '../../src/pendaftaran/pendaftaran.css';
 
 /** Which slots hold a photo, as the earlier steps would have left them. */
@@ -88,12 +82,7 @@ async function start() {
   const g = globalThis as { __photos?: Photos; __store?: Record<string, string | number> };
   const photos = g.__photos ?? {};
   const store = await LocalStore.open(new WebStorageBackend());
-  const nav = new Navigator();
-  setServices({ nav, store, platform: browserPlatform });
-  registerScreen('Pendaftaran', Wizard);
-  nav.push({ name: 'Home' });
-  bindHistory(nav);
-  render(<MyApp nav={nav} />, document.getElementById('app')!);
+  const nav = mountShell(store, { Pendaftaran: Wizard }, ['Home']);
   await hubReset(store);
 
   for (const [k, v] of Object.entries(g.__store ?? {})) {
