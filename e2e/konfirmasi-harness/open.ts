@@ -10,7 +10,6 @@ export interface HarnessPhotos {
   path?: boolean;
   pathSemester?: boolean;
   schoolSemester?: boolean;
-  size?: number;
 }
 
 /** The harness's server for the tests of this file, its requests proxied to the stand-in. */
