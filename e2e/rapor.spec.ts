@@ -196,7 +196,10 @@ test('a filled block: a preview opens the source dialog again, and an edit after
   const average = result.locator('.rapor-panel-line').first();
   await expect(average).not.toHaveText('Rata-rata Nilai Semester 1 : 80.0');
   const shown = (await average.textContent())!.replace('Rata-rata Nilai Semester 1 : ', '');
-  const total = (await result.locator('.rapor-panel-total').textContent())!.replace('Total rata-rata  : ', '');
+  const total = (await result.locator('.rapor-panel-total').textContent())!.replace(
+    'Total rata-rata  : ',
+    '',
+  );
   await button(page, 'Berikutnya>>').click();
   await expect(currentStep(page)).toHaveText('4Pilih Sekolah');
   const stored = await readStore(page);
