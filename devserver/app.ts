@@ -23,15 +23,6 @@ function sendJson(res: ServerResponse, value: unknown, status = 200): void {
   res.end(text);
 }
 
-/** Extra routes outside the action table (uploads, downloads, place search, tiles). */
-export type Route = (
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  db: Db,
-  body: Buffer,
-) => boolean | Promise<boolean>;
-
 export interface AppOptions {
   distDir: string;
   db?: Db;

@@ -1,14 +1,5 @@
 import pkg from '../package.json' with { type: 'json' };
-import { seedAccounts } from './data/accounts';
-
-export interface Account {
-  id_user: string;
-  username: string;
-  password: string;
-  id_registrasi: string;
-  id_kabupaten: string;
-  no_hp: string;
-}
+import { type Account, seedAccounts } from './data/accounts';
 
 /** The stand-in server's data: seeded fresh for every run, kept in memory. */
 export class Db {

@@ -3,9 +3,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DEMO_DOWNLOAD_AUTH } from '../src/demoauth';
 import { printTokens } from './actions/cetak';
 import { registrations } from './actions/konfirmasi';
-import type { Route } from './app';
 import type { Db } from './db';
 import { textPdf } from './pdf';
+import type { Route } from './types';
 
 /** Pieces a download is sent in, and the pause between them, so a progress bar moves. */
 export const CHUNKS = 8;

@@ -1,4 +1,4 @@
-import type { Route } from './app';
+import type { Route } from './types';
 
 // The registration server's map page ("cek-map"): the point it was given on the
 // stand-in's tiles. No scripts, and nothing that needs the app's origin, so it works

@@ -1,8 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { DEMO_PLACES_KEY } from '../src/demoauth';
-import type { Route } from './app';
 import { type Place, places } from './data/koordinat';
+import type { Route } from './types';
 
 // The place search in the request and reply shapes of the usual place-autocomplete and
 // place-details web services, over the demo town's places.

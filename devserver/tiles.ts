@@ -1,5 +1,5 @@
-import type { Route } from './app';
 import { encodePng } from './png';
+import type { Route } from './types';
 
 // Map tiles drawn on the fly: a plain grid with the tile's numbers, enough to see the
 // map move and zoom.

@@ -1,4 +1,4 @@
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from './db';
 
 export interface ActionContext {
@@ -19,3 +19,12 @@ export interface ActionContext {
 export type ActionHandler = (ctx: ActionContext) => unknown | Promise<unknown>;
 
 export type ActionTable = Record<string, ActionHandler>;
+
+/** Extra routes outside the action table (uploads, downloads, place search, tiles). */
+export type Route = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  db: Db,
+  body: Buffer,
+) => boolean | Promise<boolean>;

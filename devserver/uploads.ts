@@ -1,9 +1,9 @@
 // The file store's stand-in: upload addresses carry a signed token, and a PUT with a
 // valid token and an image type is kept in memory.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Route } from './app';
 import { failFirstKkUpload } from './data/konfirmasi';
 import type { Db } from './db';
+import type { Route } from './types';
 
 export interface StoredUpload {
   folder: string;

@@ -1,10 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { GREEN, LIGHT_BLUE, RED } from './colours';
 import { button, currentStep, openWizard, pickPhoto, walkEducation, walkFamilyCard, walkPath } from './steps';
 import { actionOf, busy, readStore, toast } from './support';
 
-const RED = 'rgb(244, 67, 54)';
-const GREEN = 'rgb(76, 175, 80)';
-const LIGHT_BLUE = 'rgb(144, 202, 249)';
 const AFIRMASI = 'Afirmasi (KIP/PKH)';
 const KIP = 'KIP (Kartu Indonesia Pintar)';
 const PKH = 'PKH (Program Keluarga Harapan)';

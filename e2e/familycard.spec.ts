@@ -1,10 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { loadAwalReply } from '../devserver/data/wizard';
+import { GREEN, RED } from './colours';
 import { pickPhoto } from './steps';
 import { actionOf, answer, breakAction, busy, login, readStore, toast } from './support';
 
-const RED = 'rgb(244, 67, 54)';
-const GREEN = 'rgb(76, 175, 80)';
 const FAILURE = 'Maaf jaringan terputus, Coba Lagi';
 /** The seeded account whose wizard searches the card and then offers typing it in. */
 const ACCOUNT_MODE2 = '081377778888';

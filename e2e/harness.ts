@@ -3,33 +3,6 @@ import { createServer, type ViteDevServer } from 'vite';
 import { button, currentStep } from './steps';
 import { seedStore } from './support';
 
-/**
- * Serves a harness page (a folder under e2e/ with an index.html) from Vite's dev server on
- * a free port for the tests of this file; answers a getter of its address.
- */
-export function serveHarness(folder: string): () => string {
-  let server: ViteDevServer;
-  let address = '';
-  test.beforeAll(async () => {
-    server = await createServer({
-      configFile: 'vite.config.ts',
-      logLevel: 'error',
-      server: { port: 0, host: '127.0.0.1', hmr: false },
-      // Each worker runs its own server: none of them writes the shared dependency cache.
-      optimizeDeps: { noDiscovery: true },
-    });
-    await server.listen();
-    address = `${server.resolvedUrls!.local[0]!}e2e/${folder}/index.html`;
-  });
-  test.afterAll(async () => {
-    await server?.close();
-  });
-  return () => address;
-}
-
-// Serves e2e/wizard-harness through Vite's dev server, passing the registration server's,
-// the tiles' and the place search's addresses on to the stand-in the tests run.
-
 export const STAND_IN = `http://127.0.0.1:${process.env.E2E_PORT ?? 8181}`;
 
 export interface Harness {
@@ -38,8 +11,22 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startWizardHarness(standIn = STAND_IN): Promise<Harness> {
-  const proxy = Object.fromEntries(['/web', '/tiles', '/maps', '/__log'].map((p) => [p, standIn]));
+export interface HarnessOptions {
+  /** Paths whose requests go on to the stand-in. */
+  proxied?: readonly string[];
+  /** Passes the harness's own host on, so the addresses the stand-in hands out lead back through it. */
+  keepHost?: boolean;
+}
+
+/**
+ * Serves a harness page (a folder under e2e/ with an index.html) from Vite's dev server on
+ * a free port.
+ */
+export async function startHarness(folder: string, options: HarnessOptions = {}): Promise<Harness> {
+  const changeOrigin = !options.keepHost;
+  const proxy = Object.fromEntries(
+    (options.proxied ?? []).map((p) => [p, { target: STAND_IN, changeOrigin }]),
+  );
   const server: ViteDevServer = await createServer({
     configFile: 'vite.config.ts',
     logLevel: 'error',
@@ -49,9 +36,26 @@ export async function startWizardHarness(standIn = STAND_IN): Promise<Harness> {
   });
   await server.listen();
   return {
-    url: `${server.resolvedUrls!.local[0]!}e2e/wizard-harness/index.html`,
+    url: `${server.resolvedUrls!.local[0]!}e2e/${folder}/index.html`,
     close: () => server.close(),
   };
+}
+
+/** A harness page's server for the tests of this file; answers a getter of its address. */
+export function serveHarness(folder: string, options: HarnessOptions = {}): () => string {
+  let harness: Harness | undefined;
+  test.beforeAll(async () => {
+    harness = await startHarness(folder, options);
+  });
+  test.afterAll(async () => {
+    await harness?.close();
+  });
+  return () => harness!.url;
+}
+
+/** e2e/wizard-harness, passing the registration server's, the tiles' and the place search's addresses on. */
+export function startWizardHarness(): Promise<Harness> {
+  return startHarness('wizard-harness', { proxied: ['/web', '/tiles', '/maps', '/__log'] });
 }
 
 /**

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { RED } from './colours';
 import { actionOf, answer, breakAction, busy, login, readStore, seedStore, toast } from './support';
 
-const RED = 'rgb(244, 67, 54)';
 const FAILURE = 'Maaf, koneksi jaringan terputus, coba lagi';
 const ACCOUNT_NOTICE = '081298765432';
 const ACCOUNT_CLOSED = '7371012345678901';

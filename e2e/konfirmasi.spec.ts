@@ -1,22 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
-import type { ViteDevServer } from 'vite';
-import { newAccount, openKonfirmasi, startHarness } from './konfirmasi-harness/open';
+import { newAccount, openKonfirmasi, serveKonfirmasiHarness } from './konfirmasi-harness/open';
 import { button, drawSignature, walkKonfirmasi } from './steps';
 import { busy, readStore, toast } from './support';
 
 // The confirmation step and the finish page on the harness page, talking to the stand-in.
 
-let server: ViteDevServer;
-let harness: string;
-
-test.beforeAll(async () => {
-  ({ server, url: harness } = await startHarness());
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const harness = serveKonfirmasiHarness();
 
 const STAMP = '20260617093015';
 const SEMESTERS = [1, 2, 3, 4, 5].map((n) => `Nilai Semester ${n}`);
@@ -124,7 +114,7 @@ test('senior-high zoning: uploads, signature, registration, the form printed, th
     if (r.method() === 'POST' && r.url().includes('api-v2/registrasi'))
       sent.push({ url: r.url(), body: r.postData() });
   });
-  await openKonfirmasi(page, harness, account, wizardKeys(account.iduser, senior()), { kk: true });
+  await openKonfirmasi(page, harness(), account, wizardKeys(account.iduser, senior()), { kk: true });
   const step = page.locator('[data-screen="Pendaftaran"]');
   await expect(step.getByText('Latitude')).toBeVisible();
   await expect(step.getByText('-5.147665')).toBeVisible();
@@ -209,7 +199,7 @@ test('vocational with grades: a short address reply, a failed signature upload, 
   await page.route('**/uploads/tanda_tangan/**', (route) =>
     ++signatureTries === 1 ? route.fulfill({ status: 500, body: 'gangguan' }) : route.continue(),
   );
-  await openKonfirmasi(page, harness, account, wizardKeys(account.iduser, vocational(account.iduser)), {
+  await openKonfirmasi(page, harness(), account, wizardKeys(account.iduser, vocational(account.iduser)), {
     kk: true,
     schoolSemester: true,
   });
@@ -250,7 +240,7 @@ test('vocational with grades: a short address reply, a failed signature upload, 
 test('a family-card upload answered 500, then a full school refused', async ({ page }) => {
   // The seeded account whose family-card photo fails at its first upload.
   const account = { iduser: '61', no_hp: '081366660000' };
-  await openKonfirmasi(page, harness, account, wizardKeys(account.iduser, senior('7309')), { kk: true });
+  await openKonfirmasi(page, harness(), account, wizardKeys(account.iduser, senior('7309')), { kk: true });
   const upload = button(page, 'Tekan Untuk Upload Kartu Keluarga');
   await upload.click();
   await expect(toast(page, 'Upload Kartu Keluarga gagal, Koneksi terputus')).toHaveCSS(

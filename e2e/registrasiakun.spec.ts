@@ -1,7 +1,7 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
+import { RED } from './colours';
 import { actionOf, answer, breakAction, busy, openPastSplash, toast } from './support';
 
-const RED = 'rgb(244, 67, 54)';
 const REGENCY_NOT_OPEN = 'Maaf Kabupaten/Kota yang Anda pilih belum membuka pendaftaran';
 
 /** From the intro slides to the registration screen, its regency list loaded. */

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { ALREADY_REGISTERED } from '../devserver/actions/home';
+import { RED } from './colours';
 import { newAccount } from './konfirmasi-harness/open';
 import { answerPageMode, giveStatuses, type Road, type Statuses, walkRegistration } from './road';
 import { button, type PathChoice } from './steps';
@@ -10,7 +11,6 @@ import { toast } from './support';
 // page, the printed form, and what the server shows afterwards. Each row registers its own
 // fresh account, as an accepted registration locks its account for the run.
 
-const RED = 'rgb(244, 67, 54)';
 const KIP = 'KIP (Kartu Indonesia Pintar)';
 const PKH = 'PKH (Program Keluarga Harapan)';
 const GRADES = ['80', '85', '90', '85.5', '88'];

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { serveHarness } from './harness';
 import {
   button,
   choose,
@@ -16,32 +16,14 @@ import { actionOf, FAILURES, failAction, PAST_TIME_LIMIT_MS, readStore, seedStor
 // The school step on the wizard opened straight at it (e2e/school-harness), with the store
 // as the earlier steps leave it; the harness's server hands the actions to the stand-in.
 
-let server: ViteDevServer;
-let harness = '';
-
-test.beforeAll(async () => {
-  const standIn = `http://127.0.0.1:${process.env.E2E_PORT ?? 8181}`;
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1', hmr: false, proxy: { '/web': standIn } },
-    // Each worker runs its own server: none of them writes the shared dependency cache.
-    optimizeDeps: { noDiscovery: true },
-  });
-  await server.listen();
-  harness = `${server.resolvedUrls!.local[0]!}e2e/school-harness/index.html`;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const harness = serveHarness('school-harness', { proxied: ['/web'] });
 
 const EARLIER = { iduser: '57', lat: '-5.13', lng: '119.42', status3t: '1' };
 const FORM_ID = { TK: '5', SD: '1', SMP: '2', SMA: '3', SMK: '4' } as const;
 
 async function openAt(page: Page, form: keyof typeof FORM_ID, jalur: string) {
   await seedStore(page, { ...EARLIER, idbentukpendidikan: FORM_ID[form], nama_jalur: jalur });
-  await page.goto(harness);
+  await page.goto(harness());
   await expect(currentStep(page)).toHaveText('4Pilih Sekolah');
 }
 

@@ -1,12 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { loadAwalReply } from '../devserver/data/wizard';
+import { GREEN, GREY, RED } from './colours';
 import { type DrawArgs, drawPhoto, FIXTURES, jpegSize, withOrientation } from './fixtures/photos';
 import { openWizard, walkEducation, walkFamilyCard } from './steps';
 import { answer, login, readStore, toast } from './support';
 
-const GREEN = 'rgb(76, 175, 80)';
-const GREY = 'rgba(0, 0, 0, 0.38)';
-const RED = 'rgb(244, 67, 54)';
 const TITLES = [
   'Kartu Keluarga',
   'Pendidikan',

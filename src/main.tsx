@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { bindHistory, Navigator } from './navigator';
 import { appClosed } from './platform/app';
-import { downloadManager } from './platform/downloader';
+import { downloadManager } from './platform/download/downloader';
 import { isNative, loadPhone, providePhone } from './platform/native';
 import { browserPlatform, type Platform } from './platform/platform';
 import { LocalStore, PreferencesBackend, WebStorageBackend } from './platform/store';

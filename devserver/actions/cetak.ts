@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { Account, Db } from '../db';
+import type { Account } from '../data/accounts';
+import type { Db } from '../db';
 import type { ActionTable } from '../types';
 
 /** Printable forms handed out by "cetak": one unguessable address token per account and run. */

@@ -1,8 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { Route } from '../app';
 import { STATUS_MAP_DEFAULT, statusMap } from '../data/koordinat';
 import type { Db } from '../db';
-import type { ActionTable } from '../types';
+import type { ActionTable, Route } from '../types';
 
 // "cek-switch-map" is sent without a body. The stand-in tells whose wizard asks by a
 // cookie of its own that "load-awal" sets, so each browser gets its account's mode even

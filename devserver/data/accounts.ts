@@ -1,4 +1,11 @@
-import type { Account } from '../db';
+export interface Account {
+  id_user: string;
+  username: string;
+  password: string;
+  id_registrasi: string;
+  id_kabupaten: string;
+  no_hp: string;
+}
 
 /** Accounts to try; the README lists them. */
 export const seedAccounts: Account[] = [

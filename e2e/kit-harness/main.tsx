@@ -1,7 +1,6 @@
 // A page holding every control of the form kit, served by Vite's dev server to the kit's
 // browser tests: the controls are tried as a user taps, clicks and types, under the real shell.
 import { signal } from '@preact/signals';
-import { render } from 'preact';
 import { TextController } from '../../src/fungsi/controller';
 import {
   cekBox,
@@ -17,13 +16,8 @@ import {
   textBoxLabel,
   textBoxTanggal,
 } from '../../src/fungsi/functionwidget';
-import { bindHistory, Navigator } from '../../src/navigator';
-import { browserPlatform } from '../../src/platform/platform';
 import { LocalStore, MemoryBackend } from '../../src/platform/store';
-import { registerScreen } from '../../src/screens';
-import { setServices } from '../../src/services';
-import { MyApp } from '../../src/shell';
-import '../../src/styles.css';
+import { mountShell } from '../harness-shell';
 
 const log = signal<string[]>([]);
 const note = (line: string) => {
@@ -92,9 +86,4 @@ function Kit() {
   );
 }
 
-const nav = new Navigator();
-setServices({ nav, store: new LocalStore(new MemoryBackend()), platform: browserPlatform });
-registerScreen('Home', Kit);
-nav.push({ name: 'Home' });
-bindHistory(nav);
-render(<MyApp nav={nav} />, document.getElementById('app')!);
+mountShell(new LocalStore(new MemoryBackend()), { Home: Kit }, ['Home']);

@@ -2,26 +2,21 @@
 // photo slots as the earlier steps leave them: the hub starts and resets its keys, then the
 // keys of window.__store are written as the steps would, and the slots named in
 // window.__photos get photos. Requests go to the stand-in through Vite's proxy.
-import { render } from 'preact';
 import { AppBar } from '../../src/fungsi/appbar';
 import { GREEN } from '../../src/fungsi/toast';
 import { HOME_RESET_KEYS } from '../../src/home/homestate';
-import { bindHistory, Navigator } from '../../src/navigator';
 import { FormJalurPendaftaran } from '../../src/pendaftaran/form_jalur_pendaftaran/fields';
 import { FormPilihSekolah } from '../../src/pendaftaran/form_pilih_sekolah/fields';
 import { FormRegistrasiKk } from '../../src/pendaftaran/form_registrasi_kk/fields';
 import type { FotoSlot } from '../../src/pendaftaran/fotoslot';
 import { KonfimasiDataView } from '../../src/pendaftaran/konfimasi_data/konfimasi_data';
 import { RaporSaved } from '../../src/pendaftaran/rapor/save';
-import { downloadManager } from '../../src/platform/downloader';
+import { downloadManager } from '../../src/platform/download/downloader';
 import { pickedFile } from '../../src/platform/files';
-import { browserPlatform } from '../../src/platform/platform';
 import { LocalStore, WebStorageBackend } from '../../src/platform/store';
 import type { StoreKey } from '../../src/platform/storekeys';
-import { registerScreen } from '../../src/screens';
-import { setServices } from '../../src/services';
-import { MyApp } from '../../src/shell';
-import '../../src/styles.css';
+import { drawPhoto } from '../fixtures/photos';
+import { mountShell } from '../harness-shell';
 import '../../src/pendaftaran/pendaftaran.css';
 
 /** Which slots hold a photo, as the earlier steps would have left them. */
@@ -30,30 +25,19 @@ interface Photos {
   path?: boolean;
   pathSemester?: boolean;
   schoolSemester?: boolean;
-  /** Bytes of each photo (about). */
-  size?: number;
 }
 
-/** A JPEG of noise, so its size is about what a reduced phone photo weighs. */
-async function photo(label: string, size: number): Promise<Blob> {
-  const side = Math.round(Math.sqrt(size / 1.6));
-  const canvas = new OffscreenCanvas(side, side);
-  const ctx = canvas.getContext('2d')!;
-  const img = ctx.createImageData(side, side);
-  let seed = label.length * 7919;
-  for (let i = 0; i < img.data.length; i++) {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    img.data[i] = i % 4 === 3 ? 255 : seed >> 23;
-  }
-  ctx.putImageData(img, 0, 0);
-  ctx.fillStyle = '#000';
-  ctx.font = '20px sans-serif';
-  ctx.fillText(label, 10, 30);
-  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
+/** A small document photo, drawn as the photo tests draw theirs; every slot gets the same one. */
+let drawn: Promise<Blob> | undefined;
+function photo(): Promise<Blob> {
+  drawn ??= drawPhoto({ kind: 'dokumen', width: 400, height: 300, quality: 0.8 }).then(async (base64) =>
+    (await fetch(`data:image/jpeg;base64,${base64}`)).blob(),
+  );
+  return drawn;
 }
 
-async function fill(slot: FotoSlot, name: string, size: number) {
-  const blob = await photo(name, size);
+async function fill(slot: FotoSlot, name: string) {
+  const blob = await photo();
   slot.fill({
     file: pickedFile(name, blob),
     base64: 'x',
@@ -88,26 +72,18 @@ async function start() {
   const g = globalThis as { __photos?: Photos; __store?: Record<string, string | number> };
   const photos = g.__photos ?? {};
   const store = await LocalStore.open(new WebStorageBackend());
-  const nav = new Navigator();
-  setServices({ nav, store, platform: browserPlatform });
-  registerScreen('Pendaftaran', Wizard);
-  nav.push({ name: 'Home' });
-  bindHistory(nav);
-  render(<MyApp nav={nav} />, document.getElementById('app')!);
+  const nav = mountShell(store, { Pendaftaran: Wizard }, ['Home']);
   await hubReset(store);
 
   for (const [k, v] of Object.entries(g.__store ?? {})) {
     if (typeof v === 'number') void store.setInt(k as StoreKey, v);
     else void store.setString(k as StoreKey, v);
   }
-  const size = photos.size ?? 20_000;
-  if (photos.kk) await fill(FormRegistrasiKk.fotoKk, 'IMG_KK.jpg', size);
-  if (photos.path) await fill(FormJalurPendaftaran.fotoPath, 'IMG_DOKUMEN.jpg', size);
+  if (photos.kk) await fill(FormRegistrasiKk.fotoKk, 'IMG_KK.jpg');
+  if (photos.path) await fill(FormJalurPendaftaran.fotoPath, 'IMG_DOKUMEN.jpg');
   for (let i = 0; i < 5; i++) {
-    if (photos.pathSemester)
-      await fill(FormJalurPendaftaran.fotoSemester[i]!, `IMG_JALUR_SEM${i + 1}.jpg`, size);
-    if (photos.schoolSemester)
-      await fill(FormPilihSekolah.fotoSemester[i]!, `IMG_SEKOLAH_SEM${i + 1}.jpg`, size);
+    if (photos.pathSemester) await fill(FormJalurPendaftaran.fotoSemester[i]!, `IMG_JALUR_SEM${i + 1}.jpg`);
+    if (photos.schoolSemester) await fill(FormPilihSekolah.fotoSemester[i]!, `IMG_SEKOLAH_SEM${i + 1}.jpg`);
   }
   // As if that step's grades had been saved: the confirmation step uploads the photos of those.
   if (photos.pathSemester) RaporSaved.block = FormJalurPendaftaran.rapor;

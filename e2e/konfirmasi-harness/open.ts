@@ -2,7 +2,7 @@
 // When the path, school and coordinates steps exist, the wizard's walkers reach the same
 // place; the flows then start at walkKonfirmasi.
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { serveHarness } from '../harness';
 import { seedStore } from '../support';
 
 export interface HarnessPhotos {
@@ -10,26 +10,14 @@ export interface HarnessPhotos {
   path?: boolean;
   pathSemester?: boolean;
   schoolSemester?: boolean;
-  size?: number;
 }
 
-/** Vite's dev server for the harness, its requests proxied to the stand-in on E2E_PORT. */
-export async function startHarness(): Promise<{ server: ViteDevServer; url: string }> {
-  const target = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8181)}`;
-  const server = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: {
-      port: 0,
-      host: '127.0.0.1',
-      hmr: false,
-      proxy: Object.fromEntries(['/web', '/uploads', '/files', '/__uploads'].map((p) => [p, { target }])),
-    },
-    optimizeDeps: { noDiscovery: true },
+/** The harness's server for the tests of this file, its requests proxied to the stand-in. */
+export const serveKonfirmasiHarness = () =>
+  serveHarness('konfirmasi-harness', {
+    proxied: ['/web', '/uploads', '/files', '/__uploads'],
+    keepHost: true,
   });
-  await server.listen();
-  return { server, url: `${server.resolvedUrls!.local[0]!}e2e/konfirmasi-harness/index.html` };
-}
 
 /** A new account on the stand-in, logged in as the login screen would store it. */
 export async function newAccount(request: APIRequestContext): Promise<{ iduser: string; no_hp: string }> {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigator';
 import {
   cekMapUrl,
@@ -27,6 +27,11 @@ function reply(body: string, status = 200) {
 }
 
 afterEach(() => vi.unstubAllGlobals());
+
+// Failure paths print debug lines on purpose; they stay out of the test output.
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
 
 describe('reply readers', () => {
   it.each([
@@ -253,7 +258,6 @@ describe('readItems', () => {
     ['no readable entry', [{ id: '4' }]],
     ['not a list', { nama: 'SMA' }],
   ])('%s fails as an unreadable reply', (_what, body) => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(() => readItems(body, read)).toThrow(ReplyShapeError);
   });
 

@@ -1,5 +1,5 @@
 import type { Navigator } from '../navigator';
-import { downloadManager } from '../platform/downloader';
+import { downloadManager } from '../platform/download/downloader';
 import { storagePermission } from '../platform/permission';
 import { settings } from '../settings';
 import {

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDownloadManager } from '../platform/downloader';
-import { phoneSpawn } from '../platform/downloadphone';
-import { nativeSaver } from '../platform/downloadsave';
-import { MemoryTaskStore } from '../platform/downloadtasks';
+import { createDownloadManager } from '../platform/download/downloader';
+import { phoneSpawn } from '../platform/download/downloadphone';
+import { nativeSaver } from '../platform/download/downloadsave';
+import { MemoryTaskStore } from '../platform/download/downloadtasks';
 import { type loadPhone, providePhone } from '../platform/native';
 import { ports } from '../platform/ports';
 import { fakeTransfer } from '../platform/test-plugins';

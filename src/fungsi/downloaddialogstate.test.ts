@@ -1,11 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type DownloadCallback,
-  type DownloadManager,
-  type DownloadTask,
-  DownloadTaskStatus as S,
-} from '../platform/downloader';
+import type { DownloadCallback, DownloadManager } from '../platform/download/downloader';
+import { type DownloadTask, DownloadTaskStatus as S } from '../platform/download/task';
 import type { StoragePermission } from '../platform/permission';
 import { ports } from '../platform/ports';
 import {

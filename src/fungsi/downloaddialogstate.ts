@@ -1,5 +1,6 @@
 import { computed, signal } from '@preact/signals';
-import { type DownloadManager, type DownloadTask, DownloadTaskStatus } from '../platform/downloader';
+import type { DownloadManager } from '../platform/download/downloader';
+import { type DownloadTask, DownloadTaskStatus } from '../platform/download/task';
 import type { StoragePermission } from '../platform/permission';
 import { ports, ReceivePort } from '../platform/ports';
 import { errorText } from './api';

@@ -2,7 +2,8 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/pr
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAwalReply } from '../../devserver/data/wizard';
 import { Pendaftaran } from './pendaftaran_fields';
-import { BENTUK, fakeServices, openWizard, resetWizard, stubServer } from './test-support';
+import { openWizard } from './test-shell';
+import { BENTUK, fakeServices, resetWizard, stubServer } from './test-support';
 
 beforeEach(() => {
   resetWizard();

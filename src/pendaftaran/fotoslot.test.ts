@@ -1,8 +1,13 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickedFile } from '../platform/files';
 import { FakePhotoPicker } from '../platform/photo';
 import { FotoSlot, pickPhoto } from './fotoslot';
+
+// Failure paths print debug lines on purpose; they stay out of the test output.
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
 
 describe('pickPhoto', () => {
   const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 0xff, 0xd9]);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LocalStore, MemoryBackend } from '../platform/store';
 import { FOTO_PREFIX, fotoStamp, photoFileName, raporSemesterPrefix, userPhotoFileName } from './namafoto';
 
@@ -24,7 +24,13 @@ describe('photo file names', () => {
     const store = new LocalStore(new MemoryBackend(), new Map([['iduser', '57']]));
     const name = userPhotoFileName(store, FOTO_PREFIX.kk, new Date(2026, 0, 1, 0, 30, 15));
     expect(name).toBe('foto_kk_57_20260101243015.jpg');
-    expect(name).toMatch(/^foto_kk_57_\d{14}\.jpg$/);
+    // Without a clock reading the name takes the phone's clock.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 6, 4, 9, 8, 7) });
+    try {
+      expect(userPhotoFileName(store, FOTO_PREFIX.kk)).toBe('foto_kk_57_20260704090807.jpg');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('photos named with one clock reading share the stamp', () => {

@@ -4,12 +4,18 @@ import { loadAwalReply } from '../../devserver/data/wizard';
 import { FakeLocation } from '../platform/location';
 import { Pendaftaran } from './pendaftaran_fields';
 import { PendaftaranState } from './pendaftaran_state';
-import { fakeServices, openWizard, resetWizard, stubServer } from './test-support';
+import { openWizard } from './test-shell';
+import { fakeServices, resetWizard, stubServer } from './test-support';
 
 beforeEach(() => resetWizard());
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+});
+
+// Failure paths print debug lines on purpose; they stay out of the test output.
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 describe('the frame on screen', () => {
@@ -63,7 +69,6 @@ describe('the frame on screen', () => {
   });
 
   it('keeps the origin on the phone’s position while it is open, and no longer', () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const s = fakeServices();
     stubServer({});
     const location = new FakeLocation();

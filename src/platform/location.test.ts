@@ -1,5 +1,5 @@
 import { effect, signal } from '@preact/signals';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   browserSource,
   deviceLocation,
@@ -34,6 +34,11 @@ const fix = (p: Position) => ({ coords: { latitude: p.latitude, longitude: p.lon
 
 afterEach(() => {
   vi.unstubAllGlobals();
+});
+
+// Failure paths print debug lines on purpose; they stay out of the test output.
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 describe('distance filter', () => {
@@ -207,7 +212,6 @@ describe('phone source', () => {
     ['asked for and refused', 'prompt-with-rationale', 'denied', 1, 0],
     ['refused for good: not asked again', 'denied', 'denied', 0, 0],
   ])('%s', async (_what, state, after, asked, watches) => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { source, plugin } = phone(state, after);
     source.watch(() => {});
     await vi.waitFor(() => expect(plugin.checkPermissions).toHaveBeenCalled());

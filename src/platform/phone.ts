@@ -3,5 +3,5 @@
 export { Filesystem } from '@capacitor/filesystem';
 export { Geolocation } from '@capacitor/geolocation';
 export { Preferences } from '@capacitor/preferences';
-export { phoneTransfer } from './downloadtransfer';
+export { phoneTransfer } from './download/downloadtransfer';
 export { startPhone } from './phoneapp';

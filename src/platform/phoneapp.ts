@@ -5,7 +5,7 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { debugPrint } from '../fungsi/api';
 import type { Navigator } from '../navigator';
-import { phoneTransfer } from './downloadtransfer';
+import { phoneTransfer } from './download/downloadtransfer';
 import type { Platform } from './platform';
 
 /** The calls made on the plugins; tests pass fakes. */

@@ -1,8 +1,13 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { providePhone } from './native';
 import { LocalStore, MemoryBackend, PreferencesBackend, WebStorageBackend } from './store';
 import { K } from './storekeys';
 import { asPlugin } from './test-plugins';
+
+// Failure paths print debug lines on purpose; they stay out of the test output.
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
 
 describe('LocalStore', () => {
   it('a read right after an unawaited write sees the new value', () => {
@@ -101,7 +106,6 @@ describe('PreferencesBackend', () => {
   });
 
   it('a failed save is logged, and later saves still run', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const fake = fakePreferences({});
     fake.set.mockRejectedValueOnce(new Error('disk full'));
     const store = new LocalStore(new PreferencesBackend());

@@ -79,6 +79,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+// Failure paths print debug lines on purpose; they stay out of the test output.
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
 describe('mode', () => {
   it.each([
     ['the text "1"', [{ statusmap: '1' }], true],

@@ -29,6 +29,11 @@ async function vocationalUpToMajor1() {
   return e;
 }
 
+// Failure paths print debug lines on purpose; they stay out of the test output.
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
 describe('vocational chain', () => {
   it('loads school list 1 with its five fields and the majors of no school at entry', async () => {
     const { state, sent } = await enter({ idbentukpendidikan: '4', nama_jalur: 'umum' }, catalogue());

@@ -7,19 +7,36 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('the finish page', () => {
   it('"Beranda" sets step 1, blanks its thirteen keys only, and puts a new hub in its place', () => {
+    const blanked = [
+      'id_kk',
+      'idbentukpendidikan',
+      'nama_jalur',
+      'id_jalur',
+      'id_registrasi',
+      'idsekolah1',
+      'idsekolah2',
+      'idsekolah3',
+      'idjurusan1',
+      'idjurusan2',
+      'idjurusan3',
+      'lat',
+      'lng',
+    ];
     const kept = { datanilairapor: '[]', status3t: '1', idjalurpendaftaran: '4', iduser: '57' };
     const s = fakeServices({
       ...kept,
-      ...Object.fromEntries(SELESAI_RESET_KEYS.map((k) => [k, 'x'])),
+      ...Object.fromEntries(blanked.map((k) => [k, 'x'])),
       step: 6,
     });
     s.nav.push({ name: 'Home' });
     s.nav.push({ name: 'Selesai' });
     new SelesaiState(s, () => {}).beranda();
-    const stored = Object.fromEntries(s.store.entries());
-    expect(SELESAI_RESET_KEYS).toHaveLength(13);
-    for (const k of SELESAI_RESET_KEYS) expect(stored[k]).toBe('');
-    expect(stored).toMatchObject({ ...kept, step: 1 });
+    expect(SELESAI_RESET_KEYS).toEqual(blanked);
+    expect(Object.fromEntries(s.store.entries())).toEqual({
+      ...kept,
+      ...Object.fromEntries(blanked.map((k) => [k, ''])),
+      step: 1,
+    });
     expect(s.nav.screenNames).toEqual(['Home', 'Home']);
   });
 

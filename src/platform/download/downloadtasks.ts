@@ -1,4 +1,4 @@
-import type { DownloadTask } from './downloader';
+import type { DownloadTask } from './task';
 
 // Stored download tasks, so a dialog opened later finds the task of its address.
 

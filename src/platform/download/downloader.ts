@@ -1,40 +1,14 @@
-import { debugPrint } from '../fungsi/debug';
-import type { DownloadJob, WorkerReport } from './downloadfetch';
+import { debugPrint } from '../../fungsi/debug';
+import { isNative } from '../native';
+import type { DownloadWorker, WorkerReport } from './downloadfetch';
 import { phoneSpawn } from './downloadphone';
 import { type FileSaver, platformSaver } from './downloadsave';
 import { IdbTaskStore, type TaskStore } from './downloadtasks';
-import { isNative } from './native';
+import { type DownloadTask, DownloadTaskStatus } from './task';
 
 // Background download manager: initialised once per run, before the shell. The dialogs
 // only register their progress callback and port. Fetches run in a worker, started with
 // the first download, so the first screen never loads it.
-
-/** A task's status; 0 is the status of a task not yet known. */
-export const DownloadTaskStatus = {
-  undefined: 0,
-  enqueued: 1,
-  running: 2,
-  complete: 3,
-  failed: 4,
-  canceled: 5,
-  paused: 6,
-} as const;
-export type DownloadTaskStatus = (typeof DownloadTaskStatus)[keyof typeof DownloadTaskStatus];
-
-export interface DownloadTask {
-  taskId: string;
-  url: string;
-  status: DownloadTaskStatus;
-  /** Whole percent, 0 to 100. */
-  progress: number;
-  /** The server's file name, once known. */
-  fileName: string;
-  savedDir: string;
-  /** Where the saved file went, once complete. */
-  savedAs: string;
-  /** Order of creation: a later task of the same address wins. */
-  seq: number;
-}
 
 export interface EnqueueRequest {
   url: string;
@@ -56,11 +30,6 @@ export interface DownloadManager {
   enqueue(request: EnqueueRequest): Promise<string>;
   /** Opens the task's saved file; false when there is none or the platform cannot. */
   open(taskId: string): Promise<boolean>;
-}
-
-/** The worker as the manager sees it. */
-export interface DownloadWorker {
-  postMessage(job: DownloadJob): void;
 }
 
 export interface DownloadParts {

@@ -1,12 +1,10 @@
-// Shared by the wizard's tests: fake services, a stand-in server, and the shell.
-import { render } from '@testing-library/preact';
+// Shared by the wizard's tests: fake services, a stand-in server, the fields reset. Safe in
+// the node environment: the shell and the screens are test-shell.tsx's.
 import { vi } from 'vitest';
 import { Navigator } from '../navigator';
 import type { Platform } from '../platform/platform';
 import { LocalStore, MemoryBackend, type StoredValue } from '../platform/store';
-import { registerScreen } from '../screens';
 import { type Services, setServices } from '../services';
-import { MyApp } from '../shell';
 import { FormBentukPendidikan } from './form_bentuk_pendidikan_fields';
 import { FormJalurPendaftaran } from './form_jalur_pendaftaran/fields';
 import { FormPilihSekolah } from './form_pilih_sekolah/fields';
@@ -71,16 +69,4 @@ export function resetWizard(): void {
   FormPilihSekolah.resetForTests();
   KonfimasiData.resetForTests();
   RaporSaved.resetForTests();
-}
-
-function HubStandIn() {
-  return <div>Beranda</div>;
-}
-
-/** The shell with a hub stand-in and the wizard pushed over it, as the hub's gate does. */
-export function openWizard(s: Services) {
-  registerScreen('Home', HubStandIn);
-  s.nav.push({ name: 'Home' });
-  s.nav.push({ name: 'Pendaftaran' });
-  return render(<MyApp nav={s.nav} />);
 }

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTransfer } from '../test-plugins';
 import type { DownloadJob, WorkerReport } from './downloadfetch';
 import { localPath, NOTICE_TEXT, noticeId } from './downloadtransfer';
-import { fakeTransfer } from './test-plugins';
 
 const DIR = '/storage/emulated/0/Download/';
 const job: DownloadJob = {

@@ -1,4 +1,4 @@
-import { isNative, loadPhone } from './native';
+import { isNative, loadPhone } from '../native';
 
 // Where a finished download goes: the place the platform keeps downloads.
 

@@ -12,6 +12,11 @@ export interface DownloadJob {
   openFileFromNotification?: boolean;
 }
 
+/** The worker as the manager sees it. */
+export interface DownloadWorker {
+  postMessage(job: DownloadJob): void;
+}
+
 /**
  * What the worker reports back, in order: progress..., then done, saved or failed.
  * "saved" comes from the phone's transfer, which writes the file itself.

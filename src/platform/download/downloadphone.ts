@@ -1,6 +1,5 @@
-import type { DownloadWorker } from './downloader';
-import type { WorkerReport } from './downloadfetch';
-import { loadPhone } from './native';
+import { loadPhone } from '../native';
+import type { DownloadWorker, WorkerReport } from './downloadfetch';
 
 // The phone's stand-in for the download worker: the transfer plugin runs natively, off
 // the screens' thread already. Its code loads with the first download.

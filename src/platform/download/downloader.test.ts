@@ -1,14 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createDownloadManager,
-  type DownloadManager,
-  type DownloadTask,
-  type EnqueueRequest,
-  DownloadTaskStatus as S,
-} from './downloader';
+import { createDownloadManager, type DownloadManager, type EnqueueRequest } from './downloader';
 import type { DownloadJob, WorkerReport } from './downloadfetch';
 import type { FileSaver } from './downloadsave';
 import { MemoryTaskStore } from './downloadtasks';
+import { type DownloadTask, DownloadTaskStatus as S } from './task';
 
 const request: EnqueueRequest = {
   url: 'https://files.example/formulir.pdf',
