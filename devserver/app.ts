@@ -6,7 +6,7 @@ import { Db } from './db';
 import { fileRoutes } from './files';
 import { mapPage } from './mappage';
 import { placeRoutes } from './places';
-import { createStaticServer } from './static';
+import { chooseEncoding, createStaticServer, encode } from './static';
 import { tiles } from './tiles';
 import type { ActionHandler } from './types';
 import { uploadRoutes } from './uploads';
@@ -17,10 +17,21 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-function sendJson(res: ServerResponse, value: unknown, status = 200): void {
-  const text = JSON.stringify(value);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(text);
+/** A reply made for this request, compressed as the built files are when the browser accepts it. */
+function sendText(req: IncomingMessage, res: ServerResponse, type: string, text: string, status = 200): void {
+  const encoding = chooseEncoding(req.headers['accept-encoding']);
+  const bytes = encode(Buffer.from(text), encoding, true);
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': bytes.length,
+    Vary: 'Accept-Encoding',
+    ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
+  });
+  res.end(bytes);
+}
+
+function sendJson(req: IncomingMessage, res: ServerResponse, value: unknown, status = 200): void {
+  sendText(req, res, 'application/json; charset=utf-8', JSON.stringify(value), status);
 }
 
 export interface AppOptions {
@@ -55,7 +66,7 @@ export function createHandler(options: AppOptions) {
           action = actions['api-v2/registrasi'];
         }
         if (!action) {
-          sendJson(res, { error: `unknown action ${r}` }, 404);
+          sendJson(req, res, { error: `unknown action ${r}` }, 404);
           return;
         }
         const text = body.toString('utf8');
@@ -68,20 +79,20 @@ export function createHandler(options: AppOptions) {
         db.log.push({ action: name, fields });
         const reply = await action({ form, query, body: text, db, origin, headers: req.headers });
         if (typeof reply === 'string') {
-          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(reply);
+          sendText(req, res, 'text/html; charset=utf-8', reply);
         } else {
-          sendJson(res, reply);
+          sendJson(req, res, reply);
         }
         return;
       }
       if (url.pathname === '/__log') {
-        sendJson(res, db.log);
+        sendJson(req, res, db.log);
         return;
       }
       serveStatic(req, res, url.pathname);
     } catch (e) {
       console.error(e);
-      if (!res.headersSent) sendJson(res, { error: String(e) }, 500);
+      if (!res.headersSent) sendJson(req, res, { error: String(e) }, 500);
       else res.end();
     }
   };

@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chooseEncoding, createStaticServer } from './static';
+import { createHandler } from './app';
+import { chooseEncoding } from './static';
 
 const SCRIPT = `export const x = ${JSON.stringify('a'.repeat(5000))};\n`;
 let server: Server;
@@ -17,24 +18,31 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>t</title>');
   writeFileSync(join(root, 'assets', 'index-BlNX3S08.js'), SCRIPT);
   writeFileSync(join(root, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-  const serve = createStaticServer(root);
-  server = createServer((req, res) => serve(req, res, new URL(req.url!, 'http://x').pathname));
+  // The whole stand-in over this build: its replies and its files.
+  const { handler } = createHandler({ distDir: root });
+  server = createServer((req, res) => void handler(req, res));
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
 afterAll(() => server.close());
 
-function get(path: string, encoding?: string) {
-  return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-    request(`${base}${path}`, { headers: encoding ? { 'Accept-Encoding': encoding } : {} }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
-    })
-      .on('error', reject)
-      .end();
-  });
+function get(path: string, encoding?: string, form?: string) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+    (resolve, reject) => {
+      const headers: Record<string, string> = encoding ? { 'Accept-Encoding': encoding } : {};
+      if (form !== undefined) headers['Content-Type'] = 'application/x-www-form-urlencoded';
+      request(`${base}${path}`, { method: form === undefined ? 'GET' : 'POST', headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      })
+        .on('error', reject)
+        .end(form);
+    },
+  );
 }
 
 describe('static files', () => {
@@ -62,6 +70,32 @@ describe('static files', () => {
     const png = await get('/assets/logo.png', 'br');
     expect(png.headers['content-encoding']).toBeUndefined();
     expect(png.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['/favicon.ico', 404],
+    ['/assets/gone-BlNX3S08.js', 404],
+    ['/login', 200],
+  ])('a missing file is not found, a page of the app is the app: %s → %i', async (path, status) => {
+    const reply = await get(path);
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.body.toString()).toContain('<title>t</title>');
+  });
+
+  it.each([
+    ['br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => gunzipSync(b)],
+    ['identity', (b: Buffer) => b],
+  ])('a JSON reply goes out as %s, as the files do', async (encoding, decode) => {
+    // A province's 2,000 schools: some 220 KB of JSON.
+    const form = 'id_bentuk_pendidikan=3&jalur_pendaftaran=zonasi&id_user=64&id_jurusan=';
+    const { headers, body } = await get('/web/index.php?r=api-tavrin/sekolah', encoding, form);
+    expect(headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+    expect(headers.vary).toBe('Accept-Encoding');
+    expect(Number(headers['content-length'])).toBe(body.length);
+    const schools = JSON.parse(decode(body).toString()) as unknown[];
+    expect(schools).toHaveLength(2000);
+    if (encoding !== 'identity') expect(body.length).toBeLessThan(JSON.stringify(schools).length / 5);
   });
 
   it.each([

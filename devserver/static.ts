@@ -38,6 +38,18 @@ export function chooseEncoding(accept: string | undefined): Encoding {
   return 'identity';
 }
 
+/**
+ * The bytes in an encoding. Built files are compressed once, as hard as the encoding
+ * goes; a reply made per request (`perRequest`) at the speed a server's own compression
+ * runs, for the same encodings.
+ */
+export function encode(raw: Buffer, encoding: Encoding, perRequest = false): Buffer {
+  if (encoding === 'br')
+    return brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: perRequest ? 5 : 11 } });
+  if (encoding === 'gzip') return gzipSync(raw, { level: perRequest ? 6 : 9 });
+  return raw;
+}
+
 interface Cached {
   mtime: number;
   bodies: Partial<Record<Encoding, Buffer>>;
@@ -57,12 +69,7 @@ export function createStaticServer(root: string) {
     if (have) return have;
     const raw = entry.bodies.identity ?? readFileSync(file);
     entry.bodies.identity = raw;
-    const made =
-      encoding === 'br'
-        ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
-        : encoding === 'gzip'
-          ? gzipSync(raw, { level: 9 })
-          : raw;
+    const made = encode(raw, encoding);
     entry.bodies[encoding] = made;
     return made;
   }
@@ -75,7 +82,14 @@ export function createStaticServer(root: string) {
       res.writeHead(404).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    const missing = !existsSync(file) || statSync(file).isDirectory();
+    // A path without a file name's ending is one of the app's own pages; a missing file
+    // (the browser's "/favicon.ico") is not found, rather than answered with the app.
+    if (missing && extname(rel) !== '') {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      return;
+    }
+    if (missing) file = join(root, 'index.html');
     if (!existsSync(file)) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Build the app first: npm run build');
       return;

@@ -2,7 +2,7 @@ import { type BrowserContext, expect, type Locator, type Page, test } from '@pla
 import { type Harness, reachKoordinat, STAND_IN, startWizardHarness } from './harness';
 import { searchPlace, touchDrag } from './peta';
 import { button, currentStep, tapBelowFrame } from './steps';
-import { actionOf, readStore, toast } from './support';
+import { actionOf, readStore, seedStore, toast } from './support';
 
 // Step "Koordinat Rumah" in both of the server's modes, tried as a participant on a phone:
 // account 57 gets the in-app map, account 58 the server's map page.
@@ -77,6 +77,8 @@ test('map mode: zoom to the phone, a drag, a search with "&", and the centre sto
 }) => {
   await grantPosition(context);
   const mapChunk = page.waitForRequest(/form_koordinat\/mapview\.tsx/);
+  // Junior high: the school step's road leads to the map whatever is chosen.
+  await seedStore(page, { idbentukpendidikan: '2' });
   await reachKoordinat(page, harness.url, '57', async () => {
     // Fetched while the school is being chosen.
     await mapChunk;

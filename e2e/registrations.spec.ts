@@ -175,6 +175,11 @@ for (const row of ROWS) {
     await context.setGeolocation({ latitude: -5.1477, longitude: 119.4327 });
     if (row.statuses) await giveStatuses(page, row.statuses);
     if (row.koordinat === 'halaman') await answerPageMode(page);
+    // The map's chunk (Leaflet) comes on the roads that reach the map, and on no other.
+    let mapFetched = false;
+    page.on('request', (r) => {
+      if (/\/assets\/mapview-[^/]+\.js$/.test(r.url())) mapFetched = true;
+    });
 
     const { uploads, store } = await walkRegistration(page, {
       ...row,
@@ -182,6 +187,7 @@ for (const row of ROWS) {
       account: { username: account.no_hp, password: 'rahasia1' },
     });
     expect(uploads).toEqual(row.uploads);
+    expect(mapFetched).toBe(row.school.next === 'Koordinat Rumah');
 
     // The printed form is the server's record of this registration.
     await button(page, 'Cetak').click();

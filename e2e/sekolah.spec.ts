@@ -73,6 +73,43 @@ test('SMA on zoning: a school that is not 3T goes on to the map; the 3T school a
   });
 });
 
+test("a province's 2,000 schools: the list opens, says how many match, filters and picks", async ({
+  page,
+}) => {
+  // The stand-in answers this account with a province-sized senior-high list.
+  await seedStore(page, { ...EARLIER, iduser: '64', idbentukpendidikan: '3', nama_jalur: 'zonasi' });
+  await page.goto(harness());
+  await expect(currentStep(page)).toHaveText('4Pilih Sekolah');
+  await button(page, 'Pilihan Sekolah 1').click();
+  const dialog = page.getByRole('dialog', { name: 'Pilihan Sekolah 1' });
+  const list = dialog.getByRole('list', { name: '2000 pilihan' });
+  await expect(list).toBeVisible();
+  // Only the entries near the visible part are in the page; scrolling brings the last.
+  expect(await list.getByRole('listitem').count()).toBeLessThan(60);
+  await list.evaluate((ul) => ul.parentElement!.scrollTo(0, ul.scrollHeight));
+  const last = list.getByRole('listitem').filter({ hasText: 'SMA Swasta 259 Kota Parelo' });
+  await expect(last).toHaveAttribute('aria-posinset', '2000');
+  await expect(last).toHaveAttribute('aria-setsize', '2000');
+  await page.screenshot({ path: test.info().outputPath('province-list.png') });
+
+  await dialog.getByRole('searchbox', { name: 'Cari' }).fill('negeri 25');
+  await expect(dialog.getByRole('list', { name: '72 pilihan' })).toBeVisible();
+  await expect(dialog.getByRole('status')).toHaveText('72 pilihan');
+  await dialog.getByRole('searchbox', { name: 'Cari' }).fill('negeri 258 kabupaten kepulauan');
+  await expect(dialog.getByRole('list', { name: '1 pilihan' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('province-search.png') });
+  await button(dialog, 'SMA Negeri 258 Kabupaten Kepulauan Sorina').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(button(page, 'SMA Negeri 258 Kabupaten Kepulauan Sorina')).toBeVisible();
+
+  await walkSchool(page, { form: 'SMA', hp: '081234567890', sekolah: [], next: 'Koordinat Rumah' });
+  expect(await stored(page, ['sekolah1', 'nama_sekolah1_peserta', 'id_kabupaten_s1'])).toEqual({
+    sekolah1: '11990',
+    nama_sekolah1_peserta: 'SMA Negeri 258 Kabupaten Kepulauan Sorina',
+    id_kabupaten_s1: '7305',
+  });
+});
+
 test('SMK: the chain offers the other majors, the one shared major, or refuses the pairing', async ({
   page,
 }) => {

@@ -5,10 +5,11 @@
 import { cpus, loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
+import { QUICK, verdict } from './bench-common';
 // @ts-expect-error plain ES module without types
 import { findChromium } from './find-chromium.mjs';
 
-const RUNS = 7;
+const RUNS = QUICK ? 1 : 7;
 const SLOWDOWN = 4;
 const SETTLE_MS = 2500;
 const GOAL_MS = 200;
@@ -77,12 +78,11 @@ try {
     `median createMap ${median(runs.map((r) => r.createMs)).toFixed(0)} ms; longest stall between heartbeats: median ${median(runs.map((r) => r.gapMs)).toFixed(0)} ms`,
   );
   console.log(
-    `blocking per map (longest task or frame): median ${typical.toFixed(0)} ms, worst ${Math.max(...blocking).toFixed(0)} ms (goal < ${GOAL_MS}) ${typical < GOAL_MS ? 'ok' : 'OVER GOAL'}`,
+    `blocking per map (longest task or frame): median ${typical.toFixed(0)} ms, worst ${Math.max(...blocking).toFixed(0)} ms (goal < ${GOAL_MS}) ${verdict(typical < GOAL_MS)}`,
   );
   console.log(
     `machine load during the runs: ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores (timings are wall time)`,
   );
-  if (typical >= GOAL_MS) process.exitCode = 1;
 } finally {
   await browser.close();
   await server.close();

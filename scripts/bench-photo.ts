@@ -4,10 +4,11 @@
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { drawPhoto, FIXTURES } from '../e2e/fixtures/photos';
+import { QUICK, verdict } from './bench-common';
 // @ts-expect-error plain ES module without types
 import { findChromium } from './find-chromium.mjs';
 
-const RUNS = 9;
+const RUNS = QUICK ? 1 : 9;
 const QUALITY = 50;
 const GOALS = { medianMs: 300, bytes: 80 * 1024, taskMs: 50 };
 
@@ -96,7 +97,7 @@ try {
     );
   }
   console.log(`first reduction of the run, starting the worker: ${rows[0]!.firstMs.toFixed(0)} ms`);
-  const ok = (pass: boolean) => (pass ? 'ok' : 'OVER GOAL');
+  const ok = verdict;
   const med = median(all);
   const maxBytes = Math.max(...rows.map((r) => r.bytes));
   console.log(

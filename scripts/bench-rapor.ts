@@ -1,112 +1,62 @@
-// Times typing in the report-grade block with 20 rows on each of its five pages, in
-// Chromium at 4x CPU slowdown: keystroke to the next paint, and the components one
-// keystroke renders. A bare text box on an empty page, typed the same way in the same
-// browser, is the floor the machine itself sets. Run with `npm run bench`.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type BrowserContext, chromium, devices, type Locator, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
+// Times the report-grade block with 100 rows on each of its five pages, in Chromium at 4x
+// CPU slowdown: a keystroke to the next paint beside a bare text box typed the same way
+// in the same browser (the floor the machine itself sets), and adding a row: its time to
+// paint and the grade rows it renders. Run with `npm run bench`.
+import { chromium, type Locator, type Page } from '@playwright/test';
+import {
+  bareInputPage,
+  clockedPhone,
+  median,
+  p95,
+  QUICK,
+  readClock,
+  resetClock,
+  SLOWDOWN,
+  slowDown,
+  verdict,
+} from './bench-common';
+import { serveBenchPages } from './bench-pages/serve';
 // @ts-expect-error plain ES module without types
 import { findChromium } from './find-chromium.mjs';
 
-const ROWS = Number(process.env.BENCH_ROWS ?? 20);
-const SLOWDOWN = 4;
-const GOAL_MS = 50;
+const ROWS = Number(process.env.BENCH_ROWS ?? (QUICK ? 5 : 100));
+const GOAL_P95_MS = 50;
+const GOAL_RATIO = 2;
+const GOAL_ADD_ROWS = 1;
 const TEXT = '85.25';
-const ROUNDS = 6;
-
-interface Figures {
-  ms: number[];
-  renders: number;
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * 0.95)]!;
-
-// From the key's event time to the first task after the next frame, whose paint is then done.
-function installTimer() {
-  const w = window as unknown as { keyMs: number[]; raporRenders?: { components: number } };
-  w.keyMs = [];
-  document.addEventListener(
-    'keydown',
-    (e) => {
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => w.keyMs.push(performance.now() - e.timeStamp);
-        channel.port2.postMessage(null);
-      });
-    },
-    true,
-  );
-}
-
-async function slowDown(context: BrowserContext, page: Page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-}
+const ROUNDS = QUICK ? 1 : 6;
+const ADDS = QUICK ? 1 : 8;
 
 /** Types TEXT and deletes it again ROUNDS times into the box, one key at a time. */
-async function typeInto(page: Page, box: Locator): Promise<Figures> {
+async function typeInto(page: Page, box: Locator) {
   await box.focus();
-  const before = await page.evaluate(() => {
-    const w = window as unknown as { keyMs: number[]; raporRenders?: { components: number } };
-    w.keyMs.length = 0;
-    return w.raporRenders?.components ?? 0;
-  });
+  await resetClock(page);
   for (let r = 0; r < ROUNDS; r++) {
     await page.keyboard.type(TEXT, { delay: 150 });
     for (let i = 0; i < TEXT.length; i++) await page.keyboard.press('Backspace', { delay: 150 });
   }
-  await page.waitForTimeout(400);
-  return page.evaluate((before) => {
-    const w = window as unknown as { keyMs: number[]; raporRenders?: { components: number } };
-    return { ms: [...w.keyMs], renders: (w.raporRenders?.components ?? 0) - before };
-  }, before);
+  return readClock(page, 400);
 }
 
-const line = (label: string, f: Figures, perKey: string) =>
-  `${label.padEnd(30)} ${String(f.ms.length).padStart(4)}  ${median(f.ms).toFixed(1).padStart(9)}  ${p95(f.ms).toFixed(1).padStart(6)}  ${Math.max(
-    ...f.ms,
-  )
+const line = (label: string, ms: number[], extra = '') =>
+  `  ${label.padEnd(28)} ${String(ms.length).padStart(4)}  ${median(ms).toFixed(1).padStart(9)}  ${p95(ms)
     .toFixed(1)
-    .padStart(6)}  ${perKey.padStart(18)}`;
+    .padStart(6)}  ${Math.max(...ms)
+    .toFixed(1)
+    .padStart(6)}  ${extra}`;
 
-// The production build of the harness page: no debug hooks, as the app ships.
-const outDir = mkdtempSync(join(tmpdir(), 'bench-rapor-'));
-await build({
-  configFile: 'vite.config.ts',
-  logLevel: 'error',
-  build: { outDir, emptyOutDir: true, rollupOptions: { input: 'e2e/rapor-harness/index.html' } },
-});
-const server = await preview({
-  configFile: 'vite.config.ts',
-  logLevel: 'error',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const origin = server.resolvedUrls!.local[0]!;
+const pages = await serveBenchPages('rapor');
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 try {
-  const context = await browser.newContext({ ...devices['Pixel 5'] });
-  await context.addInitScript(installTimer);
-
+  const context = await clockedPhone(browser);
   const bare = await context.newPage();
-  await bare.route(`${origin}bare.html`, (r) =>
-    r.fulfill({
-      contentType: 'text/html',
-      body: '<!doctype html><title>bare</title><input aria-label="Teks">',
-    }),
-  );
-  await bare.goto(`${origin}bare.html`);
+  const bareUrl = pages.url('rapor').replace(/rapor\.html$/, 'bare.html');
+  await bare.route(bareUrl, (r) => r.fulfill({ contentType: 'text/html', body: bareInputPage }));
+  await bare.goto(bareUrl);
   await slowDown(context, bare);
 
   const page = await context.newPage();
-  await page.goto(`${origin}e2e/rapor-harness/index.html`);
+  await page.goto(pages.url('rapor'));
   await page.getByRole('region', { name: 'Nilai Semester 5' }).waitFor();
   await page.evaluate((rows) => {
     for (let n = 1; n <= 5; n++) {
@@ -131,41 +81,62 @@ try {
   ];
   console.log(
     `Chromium ${browser.version()}; ${grades} grade rows (${ROWS} a page); CPU slowdown ${SLOWDOWN}x; ` +
-      `${ROUNDS} x "${TEXT}" typed per box, then deleted, 150 ms between keys`,
+      `${ROUNDS} x "${TEXT}" typed per box, then deleted, 150 ms between keys${QUICK ? '; quick run' : ''}`,
   );
   console.log('');
-  console.log('keystroke to paint             keys  median ms  p95 ms  max ms  components per key');
+  console.log('keystroke to paint             keys  median ms  p95 ms  max ms');
   const block: number[] = [];
   const floor: number[] = [];
-  let rendersPerKey = 0;
   for (const c of cases) {
     // The floor just before each case, so both see the machine's load of the moment.
     await bare.bringToFront();
     const f = await typeInto(bare, bare.getByLabel('Teks'));
     floor.push(...f.ms);
-    console.log(line('  bare text box', f, '-'));
+    console.log(line('bare text box', f.ms));
     await page.bringToFront();
-    const box = page
-      .getByRole('region', { name: `Nilai Semester ${c.page}` })
-      .getByLabel(c.box, { exact: true })
-      .nth(c.row);
+    const region = page.getByRole('region', { name: `Nilai Semester ${c.page}` });
+    // Swiped to the page first, as a participant would.
+    await region.getByRole('heading').scrollIntoViewIfNeeded();
+    const box = region.getByLabel(c.box, { exact: true }).nth(c.row);
     const figures = await typeInto(page, box);
     block.push(...figures.ms);
-    const perKey = figures.renders / figures.ms.length;
-    rendersPerKey = Math.max(rendersPerKey, perKey);
-    console.log(line(c.label, figures, perKey.toFixed(2)));
+    console.log(line(c.label, figures.ms));
   }
-  console.log('');
-  const ok = (pass: boolean) => (pass ? 'ok' : 'OVER GOAL');
+
+  // Adding rows to page 2 (swiped to), one tap at a time.
+  const region = page.getByRole('region', { name: 'Nilai Semester 2' });
+  await region.getByRole('heading').scrollIntoViewIfNeeded();
+  const add = region.getByRole('button', { name: 'Tambah Mata Pelajaran Semester 2' });
+  const addMs: number[] = [];
+  let rowsPerAdd = 0;
+  let componentsPerAdd = 0;
+  for (let i = 0; i < ADDS; i++) {
+    await resetClock(page);
+    await add.click();
+    const { ms, renders } = await readClock(page);
+    addMs.push(...ms);
+    rowsPerAdd = Math.max(rowsPerAdd, (renders.box ?? 0) / 2);
+    componentsPerAdd = Math.max(componentsPerAdd, renders.all ?? 0);
+  }
   console.log(
-    `block: median ${median(block).toFixed(1)} ms, p95 ${p95(block).toFixed(1)} ms (goal < ${GOAL_MS}) ${ok(p95(block) < GOAL_MS)}; ` +
-      `bare text box: median ${median(floor).toFixed(1)} ms, p95 ${p95(floor).toFixed(1)} ms`,
+    line(
+      'add a row, page 2',
+      addMs,
+      `grade rows / components rendered per add: ${rowsPerAdd} / ${componentsPerAdd}`,
+    ),
+  );
+
+  const ratio = p95(block) / p95(floor);
+  console.log('');
+  console.log(
+    `keystroke: p95 ${p95(block).toFixed(1)} ms (goal <= ${GOAL_P95_MS}) ${verdict(p95(block) <= GOAL_P95_MS)}; ` +
+      `bare text box p95 ${p95(floor).toFixed(1)} ms; ratio ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}) ${verdict(ratio <= GOAL_RATIO)}`,
   );
   console.log(
-    `components rendered per keystroke: ${rendersPerKey.toFixed(2)} (goal 1, the edited box) ${ok(rendersPerKey <= 1)}`,
+    `add a row: median ${median(addMs).toFixed(1)} ms; grade rows rendered per add ${rowsPerAdd} ` +
+      `(goal ${GOAL_ADD_ROWS}, the new row) ${verdict(rowsPerAdd <= GOAL_ADD_ROWS)}`,
   );
 } finally {
   await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  rmSync(outDir, { recursive: true, force: true });
+  await pages.close();
 }

@@ -1,7 +1,7 @@
 // Whole registrations on the production build against the stand-in, in Chromium at 4x CPU
 // slowdown, walked by the browser tests' walkers: the time from the tap that leaves a screen
 // to the next step's screen shown (median of five roads), the gzip bytes each step adds,
-// and the JS heap after a registration with twelve photos. Run with `npm run bench`.
+// and the JS heap after the registration with the most photos. Run with `npm run bench`.
 
 import { once } from 'node:events';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -17,12 +17,15 @@ import type { DrawArgs } from '../e2e/fixtures/photos';
 import { newAccount } from '../e2e/konfirmasi-harness/open';
 import { type Road, walkRegistration } from '../e2e/road';
 import { button, setPhoto } from '../e2e/steps';
+import { QUICK, verdict } from './bench-common';
 // @ts-expect-error plain ES module without types
 import { findChromium } from './find-chromium.mjs';
 
 const SLOWDOWN = 4;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? (QUICK ? 1 : 5));
 const HEAP_GOAL_MB = 40;
+/** The wizard's first step and the confirmation step are fetched ahead of their taps. */
+const TAP_GOALS_MS: Record<string, number> = { 'step 1 Kartu Keluarga': 200, 'step 6 Konfirmasi': 200 };
 const GRADES = ['80', '85', '90', '85.5', '88'];
 
 /** What a phone's camera writes: 12 megapixels. */
@@ -43,17 +46,19 @@ const ALL_STEPS: Omit<Road, 'account'> = {
 };
 
 /**
- * Twelve photos: the family card, the path's five report photos ("Umum"), the 3T school's
- * five, and the drawn signature.
+ * The most photos a registration carries: the family card, the path's certificate and
+ * the school step's five report photos (a path's report photos would share the school's
+ * five upload slots), then the drawn signature: vocational on "Prestasi Non Akademik".
  */
-const TWELVE_PHOTOS: Omit<Road, 'account'> = {
+const MOST_PHOTOS: Omit<Road, 'account'> = {
   familyCard: 'search',
-  form: 'SMA',
-  path: { nama: 'Umum', nilai: GRADES },
+  form: 'SMK',
+  path: { nama: 'Prestasi Non Akademik', sertifikat: 'Ketua OSIS', foto: 'Foto Sertikat Prestasi' },
   school: {
-    form: 'SMA',
+    form: 'SMK',
     hp: '081234567890',
-    sekolah: ['SMA Negeri 1 Pulau Talora'],
+    sekolah: ['SMK Negeri 1 Kota Varendo', 'SMK Negeri 2 Kota Varendo'],
+    jurusan: ['Teknik Komputer dan Jaringan', 'Teknik Komputer dan Jaringan'],
     nilai: GRADES,
     next: 'Konfirmasi',
   },
@@ -201,10 +206,13 @@ try {
   }
   console.log('');
   console.log('tap to screen shown              median ms   all runs (ms)');
-  for (const [screen, ms] of times)
+  for (const [screen, ms] of times) {
+    const goal = TAP_GOALS_MS[screen];
+    const judged = goal === undefined ? '' : `   goal <= ${goal} ${verdict(median(ms) <= goal)}`;
     console.log(
-      `  ${screen.padEnd(30)} ${median(ms).toFixed(0).padStart(8)}   ${ms.map((m) => m.toFixed(0)).join(' ')}`,
+      `  ${screen.padEnd(30)} ${median(ms).toFixed(0).padStart(8)}   ${ms.map((m) => m.toFixed(0)).join(' ')}${judged}`,
     );
+  }
   console.log('');
   console.log('gzip bytes added   screen (files fetched from the tap that opened it to the next tap)');
   for (const [screen, b] of bytes ?? [])
@@ -212,7 +220,7 @@ try {
       `  ${String(b.bytes).padStart(8)}       ${screen}${b.files.length ? `: ${b.files.join(', ')}` : ''}`,
     );
 
-  const { context, page, cdp, uploads, picked } = await walk(browser, TWELVE_PHOTOS, CAMERA_PHOTO);
+  const { context, page, cdp, uploads, picked } = await walk(browser, MOST_PHOTOS, CAMERA_PHOTO);
   const atFinish = await heapMb(cdp);
   await button(page, 'Beranda').click();
   await page.locator('[data-screen="Home"]').nth(1).waitFor();
@@ -221,11 +229,12 @@ try {
   const worst = Math.max(atFinish, atHub);
   console.log('');
   console.log(
-    `twelve-photo road: ${picked} photos of ${CAMERA_PHOTO.width}x${CAMERA_PHOTO.height} picked; uploaded ${uploads.join(', ')} and the signature`,
+    `road with the most photos (vocational, certificate, grades): ${picked} photos of ${CAMERA_PHOTO.width}x${CAMERA_PHOTO.height} picked; ` +
+      `uploaded ${uploads.length}: ${uploads.join(', ')}, and the signature`,
   );
   console.log(
-    `JS heap after a registration with twelve photos: ${atFinish.toFixed(1)} MB on the finish page, ` +
-      `${atHub.toFixed(1)} MB on the new hub (goal <= ${HEAP_GOAL_MB} MB) ${worst <= HEAP_GOAL_MB ? 'ok' : 'OVER GOAL'}`,
+    `JS heap after that registration: ${atFinish.toFixed(1)} MB on the finish page, ` +
+      `${atHub.toFixed(1)} MB on the new hub (goal <= ${HEAP_GOAL_MB} MB) ${verdict(worst <= HEAP_GOAL_MB)}`,
   );
   console.log(
     `load while measuring: ${loadBefore.map((l) => l.toFixed(1)).join(' ')} at the start, ${loadavg()

@@ -7,10 +7,11 @@ import type { AddressInfo } from 'node:net';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { createHandler } from '../devserver/app';
+import { QUICK, verdict } from './bench-common';
 // @ts-expect-error plain ES module without types
 import { findChromium } from './find-chromium.mjs';
 
-const PHOTOS = 12;
+const PHOTOS = QUICK ? 1 : 12;
 const PHOTO_BYTES = 60 * 1024;
 /** Slow 4G: 1.6 Mbps down, 750 kbps up, 150 ms latency. */
 const NETWORK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -66,8 +67,8 @@ try {
         s.fill({ file, base64: 'x', bytes: new Uint8Array(), source: 'galeri', quality: 50 });
         return s;
       };
-      // Vocational on path "5": family card, five semesters, certificate = 7 photos; the rest
-      // are the path's semesters stood in by extra pages of the same size.
+      // Vocational on path "5": family card, five semesters, certificate = 7 photos, the most a
+      // registration carries; the run sends five of them a second time to reach twelve.
       const store = new LocalStore(
         new MemoryBackend(),
         new Map(
@@ -135,7 +136,7 @@ try {
     `${PHOTOS} photos, ${(figures.sent / 1024).toFixed(0)} KB, one at a time: ${figures.tUploads.toFixed(0)} ms; ` +
       `the bytes alone take ${own.toFixed(0)} ms at 750 kbps`,
   );
-  console.log(`ratio ${ratio.toFixed(2)} (goal < ${GOAL}) ${ratio < GOAL ? 'ok' : 'OVER GOAL'}`);
+  console.log(`ratio ${ratio.toFixed(2)} (goal < ${GOAL}) ${verdict(ratio < GOAL)}`);
   if (figures.pending !== 0) console.log(`uploads still pending: ${figures.pending}`);
 } finally {
   await browser.close();

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'preact';
 import type { ScreenName } from './navigator';
+import { provideScreenPrefetch } from './screenprefetch';
 
 // Screens after the splash load as their own chunks, so the first screen stays light.
 // biome-ignore lint/suspicious/noExplicitAny: each screen takes its own props
@@ -15,7 +16,12 @@ export const screenLoaders: Partial<Record<ScreenName, Loader>> = {
   Pengumuman: () => import('./home/pengumuman').then((m) => m.Pengumuman),
   Profil: () => import('./home/profil').then((m) => m.Profil),
   CaraRegistrasi: () => import('./home/cara_registrasi').then((m) => m.CaraRegistrasi),
-  Pendaftaran: () => import('./pendaftaran/pendaftaran').then((m) => m.PendaftaranView),
+  // The frame brings its first step along: the wizard always opens there.
+  Pendaftaran: () =>
+    import('./pendaftaran/pendaftaran').then((m) => {
+      m.prefetchFirstStep();
+      return m.PendaftaranView;
+    }),
   Selesai: () => import('./pendaftaran/selesai/selesai').then((m) => m.Selesai),
 };
 
@@ -38,3 +44,7 @@ export async function loadScreen(name: ScreenName): Promise<AnyScreen> {
   loaded.set(name, view);
   return view;
 }
+
+provideScreenPrefetch((name) => {
+  loadScreen(name).catch(() => {});
+});

@@ -65,4 +65,13 @@ export const seedAccounts: Account[] = [
     id_kabupaten: '7372',
     no_hp: '081355552222',
   },
+  // A province's worth of senior-high schools at the school step (data/sekolah.ts).
+  {
+    id_user: '64',
+    username: '081320002000',
+    password: 'tavrin123',
+    id_registrasi: '1064',
+    id_kabupaten: '7371',
+    no_hp: '081320002000',
+  },
 ];

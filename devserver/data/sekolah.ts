@@ -80,8 +80,43 @@ const byForm: Readonly<Record<string, readonly Sekolah[]>> = {
   '5': TK,
 };
 
+/** The account whose senior-high list is a province's: {@link PROVINCE_SMA}. */
+export const PROVINCE_LIST_USER = '64';
+export const PROVINCE_SCHOOLS = 2000;
+
+const REGENCIES = [
+  ['7371', 'Kota Varendo'],
+  ['7372', 'Kota Parelo'],
+  ['7301', 'Kabupaten Selari'],
+  ['7302', 'Kabupaten Dorve'],
+  ['7303', 'Kabupaten Tombalo'],
+  ['7304', 'Kabupaten Merandi'],
+  ['7305', 'Kabupaten Kepulauan Sorina'],
+  ['7306', 'Kabupaten Kalumpang Utara'],
+] as const;
+
+/**
+ * A province's senior-high schools: the six above, then public and private schools
+ * numbered per regency from 10, 2,000 in all, every 97th a 3T school.
+ */
+export const PROVINCE_SMA: readonly Sekolah[] = [
+  ...SMA,
+  ...Array.from({ length: PROVINCE_SCHOOLS - SMA.length }, (_, i): Sekolah => {
+    const [kabupatenkota, name] = REGENCIES[i % REGENCIES.length]!;
+    const n = Math.floor(i / REGENCIES.length) + 1;
+    const kind = n % 5 === 0 ? 'Swasta' : 'Negeri';
+    return {
+      id: String(10_000 + i),
+      nama: `SMA ${kind} ${n + 9} ${name}`,
+      status_3t: i % 97 === 0 ? '1' : '0',
+      ...at(kabupatenkota),
+    };
+  }),
+];
+
 /** The schools of a form of education; for a major, the vocational schools listed for it. */
-export function sekolahList(idBentuk: string, idJurusan: string): readonly Sekolah[] {
+export function sekolahList(idBentuk: string, idJurusan: string, idUser = ''): readonly Sekolah[] {
+  if (idBentuk === '3' && idUser === PROVINCE_LIST_USER) return PROVINCE_SMA;
   const all = byForm[idBentuk] ?? [];
   if (idBentuk !== '4' || idJurusan === '') return all;
   const extra = listedWithout[idJurusan] ?? [];

@@ -1,11 +1,14 @@
-// The kit's drop-downs: the plain one on a native select, and the searchable one with its dialog.
-import { type ReadonlySignal, useSignal } from '@preact/signals';
+// The kit's drop-downs: the plain one on a native select, and the searchable one, whose
+// dialog loads as a chunk of its own.
+import { useSignal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { services } from '../services';
-import { useEscapeKey } from './escape';
 import { Icon } from './icons';
-import { type KeyValueModel, searchItems } from './keyvaluemodel';
+import type { KeyValueModel } from './keyvaluemodel';
+import { fetchOnce } from './lazy';
+import { RetryNotice } from './retry';
+import { LoadingSpinner } from './spinner';
 import './functionwidget.css';
 
 export interface DropEntry {
@@ -58,49 +61,29 @@ export function dropDownBox(
   );
 }
 
-function SearchDialog(props: {
-  hint: string;
-  items: ReadonlySignal<readonly KeyValueModel[]>;
-  onPick: (item: KeyValueModel) => void;
-  onClose: () => void;
-}) {
-  const query = useSignal('');
-  const root = useRef<HTMLDivElement>(null);
-  // Focus moves into the dialog without raising the phone's keyboard; Tab reaches the search box.
-  useEffect(() => root.current?.focus(), []);
-  useEscapeKey(props.onClose);
-  const shown = searchItems(props.items.value, query.value);
-  return (
-    <div ref={root} class="kit-sd" tabIndex={-1}>
-      <div class="kit-sd-title">{props.hint}</div>
-      <input
-        class="kit-sd-search"
-        type="search"
-        aria-label="Cari"
-        placeholder="Cari"
-        autocomplete="off"
-        value={query.value}
-        onInput={(e) => {
-          query.value = e.currentTarget.value;
-        }}
-      />
-      <ul class="kit-sd-list">
-        {shown.map((item, i) => (
-          // Ids may repeat in a server's list; the position is the entry's identity.
-          <li key={i}>
-            <button type="button" class="kit-sd-entry" onClick={() => props.onPick(item)}>
-              {item.getLabel()}
-            </button>
-          </li>
-        ))}
-      </ul>
-      <div class="kit-sd-actions">
-        <button type="button" class="text-button" onClick={props.onClose}>
-          Tutup
-        </button>
-      </div>
-    </div>
-  );
+type SearchDialogView = typeof import('./searchdialog').SearchDialog;
+const loadSearchDialog = fetchOnce(() => import('./searchdialog').then((m) => m.SearchDialog));
+
+/** The dialog once its chunk is in; drawing a drop-down starts the fetch, so a tap seldom waits. */
+function LazySearchDialog(props: Parameters<SearchDialogView>[0]) {
+  const view = useSignal<SearchDialogView | undefined>(undefined);
+  const failed = useSignal(false);
+  const load = () => {
+    failed.value = false;
+    loadSearchDialog().then(
+      (v) => {
+        view.value = v;
+      },
+      () => {
+        failed.value = true;
+      },
+    );
+  };
+  useEffect(load, []);
+  const View = view.value;
+  if (View) return <View {...props} />;
+  if (failed.value) return <RetryNotice onRetry={load} />;
+  return <LoadingSpinner label="Memuat" />;
 }
 
 function SearchDropDown(props: {
@@ -119,6 +102,7 @@ function SearchDropDown(props: {
   useLayoutEffect(() => {
     items.value = props.items;
   }, [props.items]);
+  useEffect(() => void loadSearchDialog().catch(() => {}), []);
 
   const open = () => {
     // Before the dialog: a list asked for again shows in it when it arrives.
@@ -127,7 +111,7 @@ function SearchDropDown(props: {
     const close = () => nav.remove(opened.entry);
     const opened = nav.showDialog(
       () => (
-        <SearchDialog
+        <LazySearchDialog
           hint={props.hint}
           items={items}
           onClose={close}

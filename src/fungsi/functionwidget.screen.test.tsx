@@ -137,11 +137,17 @@ describe('the searchable drop-down', () => {
       .map((b) => b.textContent)
       .filter((t) => t !== 'Tutup');
 
+  /** The dialog named by the hint, opened by the drop-down showing `shown`, once its chunk has loaded. */
+  async function opened(hint = 'Pilih Kabupaten', shown = hint) {
+    fireEvent.click(screen.getByRole('button', { name: shown }));
+    const dialog = await screen.findByRole('dialog', { name: hint });
+    await within(dialog).findByRole('searchbox', { name: 'Cari' });
+    return dialog;
+  }
+
   it('shows the choice the step holds until a pick, and the hint where it holds none', async () => {
     const onChange = mount(items, '7302');
-    expect(screen.getByRole('button', { name: 'KABUPATEN SELARI' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'KABUPATEN SELARI' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Pilih Kabupaten' });
+    const dialog = await opened('Pilih Kabupaten', 'KABUPATEN SELARI');
     fireEvent.click(within(dialog).getByRole('button', { name: 'KOTA PARELO' }));
     expect(onChange).toHaveBeenCalledExactlyOnceWith(items[2]);
     // The pick shows although the step's id given to it has not been re-rendered yet.
@@ -150,8 +156,7 @@ describe('the searchable drop-down', () => {
 
   it('with no choice held, shows the hint until a pick', async () => {
     const onChange = mount(items);
-    fireEvent.click(screen.getByRole('button', { name: 'Pilih Kabupaten' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Pilih Kabupaten' });
+    const dialog = await opened();
     expect(entries(dialog)).toEqual(['KOTA VARENDO', 'KABUPATEN SELARI', 'KOTA PARELO']);
 
     fireEvent.input(within(dialog).getByRole('searchbox', { name: 'Cari' }), { target: { value: 'KOTA P' } });
@@ -166,8 +171,7 @@ describe('the searchable drop-down', () => {
 
   it('"Tutup" and the back key close it without a pick', async () => {
     const onChange = mount(items);
-    fireEvent.click(screen.getByRole('button', { name: 'Pilih Kabupaten' }));
-    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Tutup' }));
+    fireEvent.click(within(await opened()).getByRole('button', { name: 'Tutup' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Pilih Kabupaten' }));
     await screen.findByRole('dialog');
@@ -180,10 +184,35 @@ describe('the searchable drop-down', () => {
 
   it('an empty list opens a dialog without entries', async () => {
     mount([]);
-    fireEvent.click(screen.getByRole('button', { name: 'Pilih Kabupaten' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Pilih Kabupaten' });
+    const dialog = await opened();
     expect(entries(dialog)).toEqual([]);
+    expect(within(dialog).getByRole('list', { name: 'Tidak ada pilihan' })).toBeTruthy();
     expect(within(dialog).getByRole('button', { name: 'Tutup' })).toBeTruthy();
+  });
+
+  it('a province-sized list draws a window of it, searches all of it and says how many match', async () => {
+    // Two schools share an id, as a server's list may: each is an entry of its own.
+    const schools = Array.from(
+      { length: 2000 },
+      (_, i) => new KeyValueModel(String(i === 1999 ? 1 : i), `SMA Negeri ${i + 1} Varendo`),
+    );
+    // jsdom lays nothing out: every box, the list's scroller too, one entry high.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(48);
+    const onChange = mount(schools);
+    const dialog = await opened();
+    const list = within(dialog).getByRole('list', { name: '2000 pilihan' });
+    const drawn = within(list).getAllByRole('listitem');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn[0]!.getAttribute('aria-setsize')).toBe('2000');
+    expect(drawn[0]!.getAttribute('aria-posinset')).toBe('1');
+
+    fireEvent.input(within(dialog).getByRole('searchbox', { name: 'Cari' }), { target: { value: 'I 200' } });
+    expect(within(dialog).getByRole('list', { name: '2 pilihan' })).toBeTruthy();
+    expect(within(dialog).getByRole('status').textContent).toBe('2 pilihan');
+    expect(entries(dialog)).toEqual(['SMA Negeri 200 Varendo', 'SMA Negeri 2000 Varendo']);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'SMA Negeri 2000 Varendo' }));
+    expect(onChange).toHaveBeenCalledExactlyOnceWith(schools[1999]);
   });
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { KeyValueModel, searchItems } from './keyvaluemodel';
+import { entryKeys, KeyValueModel, searcher, searchItems } from './keyvaluemodel';
 
 const list = ['KOTA VARENDO', 'Kabupaten Dorve', 'KABUPATEN SELARI', 'kota parelo'].map(
   (label, i) => new KeyValueModel(String(i + 1), label),
@@ -37,5 +37,24 @@ describe('the search of the searchable drop-down', () => {
     const items = [new KeyValueModel('7371', 'Kota Varendo', '1', '', '7371')];
     expect(searchItems(items, '7371')).toEqual([]);
     expect(String(items[0])).toBe('Kota Varendo');
+  });
+});
+
+describe('one list searched keystroke after keystroke', () => {
+  it('answers the positions of the matches, the same as a fresh search each time', () => {
+    const search = searcher(list);
+    for (const text of ['K', 'KO', 'KOT', 'KO', '', 'x'])
+      expect(search(text).map((i) => list[i])).toEqual(searchItems(list, text));
+  });
+
+  it('keys entries by id, a repeated id by its repeat', () => {
+    const items = [
+      new KeyValueModel('501', 'SMA 1'),
+      new KeyValueModel('', ''),
+      new KeyValueModel('501', 'SMA 1 (lagi)'),
+      new KeyValueModel('502', 'SMA 2'),
+      new KeyValueModel('501', 'SMA 1 (sekali lagi)'),
+    ];
+    expect(entryKeys(items)).toEqual(['501', '', '501#1', '502', '501#2']);
   });
 });

@@ -1,11 +1,14 @@
+import { useEffect } from 'preact/hooks';
 import { AlertBox, DialogAction } from '../fungsi/alert';
 import { errorText } from '../fungsi/api';
 import { debugPrint } from '../fungsi/debug';
 import { roundedButtonBox } from '../fungsi/functionwidget';
 import { Icon, type IconName } from '../fungsi/icons';
+import { whenIdle } from '../fungsi/lazy';
 import { useScreenState } from '../fungsi/screenstate';
 import type { Navigator } from '../navigator';
 import { deviceLocation } from '../platform/location';
+import { prefetchScreen } from '../screenprefetch';
 import { services } from '../services';
 import { type HomeDialogs, HomeState } from './homestate';
 import './home.css';
@@ -41,6 +44,8 @@ function quietly(run: () => Promise<void>): () => void {
 export function Home() {
   const s = services();
   const state = useScreenState(() => new HomeState(s, deviceLocation(), homeDialogs(s.nav)));
+  // The wizard and its first step, while the participant reads the hub.
+  useEffect(() => whenIdle(() => prefetchScreen('Pendaftaran')), []);
   const menu: [IconName, string, () => void][] = [
     ['accountBox', 'Registrasi Peserta', () => void state.cekRegistrasi()],
     ['announcement', 'Cara Registrasi', () => void s.nav.push({ name: 'CaraRegistrasi' })],

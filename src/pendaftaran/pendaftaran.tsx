@@ -24,7 +24,7 @@ export const STEP_LOADERS: readonly (() => Promise<StepScreen>)[] = [
   () => import('./form_bentuk_pendidikan').then((m) => m.FormBentukPendidikanView),
   () => import('./form_jalur_pendaftaran/form_jalur_pendaftaran').then((m) => m.FormJalurPendaftaranView),
   () => import('./form_pilih_sekolah/form_pilih_sekolah').then((m) => m.FormPilihSekolahView),
-  // The map's own chunk starts with the step: the map is the likely mode.
+  // The map's own chunk comes with the step: the map is the likely mode.
   () =>
     import('./form_koordinat/form_koordinat').then((m) => {
       m.loadMapView().catch(() => {});
@@ -47,8 +47,17 @@ function prefetchStep(index: number): void {
   );
 }
 
-/** Steps worth fetching while the one before is shown: the map while the school is chosen. */
-const PREFETCH_AFTER: Readonly<Record<number, number>> = { 3: 4 };
+/** The first step, fetched with the frame ahead of the tap that opens the wizard. */
+export function prefetchFirstStep(): void {
+  prefetchStep(0);
+}
+
+/**
+ * Steps worth fetching while the one before is shown: the confirmation while the home is
+ * placed. The school step names its next step itself once its choices decide the road,
+ * so the map's chunk comes only on a road that reaches the map.
+ */
+const PREFETCH_AFTER: Readonly<Record<number, number>> = { 4: 5 };
 
 /** The current step's screen: a new instance each time its step becomes current. */
 function StepContent({ index }: { index: number }) {
@@ -94,10 +103,10 @@ function Stepper({ state }: { state: PendaftaranState }) {
   const current = Pendaftaran.currentstep.value;
   const heading = useRef<HTMLHeadingElement>(null);
   useFocusOnHandOver(current, heading);
+  const ahead = PREFETCH_AFTER[current] ?? Pendaftaran.routeAhead.value;
   useEffect(() => {
-    const next = PREFETCH_AFTER[current];
-    if (next !== undefined) prefetchStep(next);
-  }, [current]);
+    if (ahead !== undefined) prefetchStep(ahead);
+  }, [ahead]);
   return (
     <div class="stepper">
       <nav class="stepper-header" aria-label="Langkah Pendaftaran">

@@ -21,6 +21,11 @@ export class Pendaftaran {
   static statusuploadkk: number | undefined;
   static statuspencarian: number | undefined;
   static statusafirmasi: number | undefined;
+  /**
+   * The step the current one will hand over to, once its choices decide it: the frame
+   * fetches that step's screen ahead. Every hand-over clears it.
+   */
+  static readonly routeAhead = signal<number | undefined>(undefined);
   /** The phone's last known position, written by the position streams. */
   static readonly originLatitude = signal<number | undefined>(undefined);
   static readonly originLongitude = signal<number | undefined>(undefined);
@@ -32,6 +37,7 @@ export class Pendaftaran {
     const { store } = services();
     // Together, so the stepper never shows the new step before it is active.
     batch(() => {
+      Pendaftaran.routeAhead.value = undefined;
       Pendaftaran.currentstep.value = n;
       void store.setInt(K.step, n + 1);
       Pendaftaran.tahap.value = n + 1;
@@ -59,6 +65,7 @@ export class Pendaftaran {
   static resetForTests(): void {
     Pendaftaran.tahap.value = 1;
     Pendaftaran.currentstep.value = 0;
+    Pendaftaran.routeAhead.value = undefined;
     Pendaftaran.statuskk = undefined;
     Pendaftaran.statusuploadkk = undefined;
     Pendaftaran.statuspencarian = undefined;

@@ -290,3 +290,28 @@ describe('kindergarten, primary and junior-high button', () => {
     expect(Pendaftaran.currentstep.value).toBe(0);
   });
 });
+
+describe('the road ahead, which the frame fetches before the hand-over', () => {
+  it.each([
+    ['SMK goes to the confirmation from the start', '4', 'zonasi', undefined, 5],
+    ['SMP, SD and TK go to the map from the start', '2', 'zonasi', undefined, 4],
+    ['TK as well', '5', 'zonasi', undefined, 4],
+    ['SMA waits for school 1', '3', 'zonasi', undefined, undefined],
+    ['SMA with a school that is not 3T goes to the map', '3', 'zonasi', '301', 4],
+    ['SMA with the 3T school asks for grades, then the confirmation', '3', 'zonasi', '302', 5],
+    ['SMA with the 3T school on "prestasiakademik" goes to the map', '3', 'prestasiakademik', '302', 4],
+  ])('%s', async (_rule, type, jalur, sekolah1, ahead) => {
+    const { state } = await enter({ idbentukpendidikan: type, nama_jalur: jalur }, catalogue(SMA));
+    await settle();
+    if (sekolah1) await state.onChangeSekolah1(item(state.listSekolah1.value, sekolah1));
+    expect(Pendaftaran.routeAhead.value).toBe(ahead);
+  });
+
+  it('a hand-over clears it', async () => {
+    const { state } = await enter({ idbentukpendidikan: '4', nama_jalur: 'umum' }, catalogue(SMA));
+    expect(Pendaftaran.routeAhead.value).toBe(5);
+    await Pendaftaran.tahap5();
+    expect(Pendaftaran.routeAhead.value).toBeUndefined();
+    expect(state.routeAhead).toBe(5);
+  });
+});

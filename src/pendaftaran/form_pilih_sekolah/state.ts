@@ -20,6 +20,10 @@ export const VOCATIONAL_EMPTY = {
   jurusan2: 'Jurusan Sekolah 2 Masih Kosong',
 } as const;
 
+/** Step indexes of the two roads out of this step. */
+const KOORDINAT = 4;
+const KONFIRMASI = 5;
+
 const PROVINCE_KEYS = [K.idProvinsiS1, K.idProvinsiS2, K.idKabupatenS1, K.idKabupatenS2] as const;
 
 export class FormPilihSekolahState<B extends GradeBlock = GradeBlock> extends PilihanSekolahState<B> {
@@ -47,6 +51,7 @@ export class FormPilihSekolahState<B extends GradeBlock = GradeBlock> extends Pi
       this.rapor.kosong();
       this.idbentukpendidikan.value = type;
     });
+    this.announceRoute();
     void this.tampilSekolah();
     if (type === '4') void this.tampilJurusan();
   }
@@ -58,6 +63,30 @@ export class FormPilihSekolahState<B extends GradeBlock = GradeBlock> extends Pi
     if (this.idbentukpendidikan.value === '4')
       return !VOCATIONAL_WITHOUT_GRADES.includes(this.namaJalur.value);
     return this.status3t === '1' && this.s.store.getString(K.namaJalur) !== SENIOR_WITHOUT_GRADES;
+  }
+
+  /**
+   * The step this one hands over to, once known: the form decides it, except on senior
+   * high, where school 1 and its grade condition do.
+   */
+  get routeAhead(): number | undefined {
+    const type = this.idbentukpendidikan.value;
+    if (type === '4') return KONFIRMASI;
+    if (type === '3') {
+      if (FormPilihSekolah.sekolah1 === '') return undefined;
+      return this.syaratNilai ? KONFIRMASI : KOORDINAT;
+    }
+    return type === '1' || type === '2' || type === '5' ? KOORDINAT : undefined;
+  }
+
+  /** Tells the frame, which fetches that step ahead (the map's chunk only on the road to the map). */
+  private announceRoute(): void {
+    if (this.mounted) Pendaftaran.routeAhead.value = this.routeAhead;
+  }
+
+  override async onChangeSekolah1(item: Parameters<PilihanSekolahState['onChangeSekolah1']>[0]) {
+    await super.onChangeSekolah1(item);
+    this.announceRoute();
   }
 
   private set(key: StoreKey, value: string): void {

@@ -1,6 +1,7 @@
 // The report-grade block's views: five semester pages swiped sideways, the result
 // panel, and the block with its two buttons. The school step places the pages and the
 // panel in its own forms and keeps its own buttons.
+import { Component } from 'preact';
 import { decimalText } from '../../fungsi/decimal';
 import { materialButtonBox, textBoxLabel } from '../../fungsi/functionwidget';
 import { Icon } from '../../fungsi/icons';
@@ -15,15 +16,23 @@ export function raporDialogs(nav: Navigator): RaporDialogs {
   return { showPhotoSource: (onPick) => showPhotoSourceDialog(nav, onPick) };
 }
 
-// One component per row: typing re-renders the edited box alone, not its page. Each row
-// is a form of its own, so the browser's autofill looks at two boxes a keystroke, not all.
-function Row({ row }: { row: BarisNilai }) {
-  return (
-    <form class="rapor-row" onSubmit={(e) => e.preventDefault()}>
-      <div class="rapor-row-mp">{textBoxLabel(row.mp, 'Mata Pelajaran', 'text')}</div>
-      <div class="rapor-row-nilai">{textBoxLabel(row.nilai, 'Nilai', 'number')}</div>
-    </form>
-  );
+// One component per row: typing re-renders the edited box alone, not its page, and a
+// row drawn once is not drawn again when another is added. Each row is a form of its own,
+// so the browser's autofill looks at two boxes a keystroke, not all.
+class Row extends Component<{ row: BarisNilai }> {
+  override shouldComponentUpdate(next: { row: BarisNilai }) {
+    return next.row !== this.props.row;
+  }
+
+  override render() {
+    const { row } = this.props;
+    return (
+      <form class="rapor-row" onSubmit={(e) => e.preventDefault()}>
+        <div class="rapor-row-mp">{textBoxLabel(row.mp, 'Mata Pelajaran', 'text')}</div>
+        <div class="rapor-row-nilai">{textBoxLabel(row.nilai, 'Nilai', 'number')}</div>
+      </form>
+    );
+  }
 }
 
 /** The blue add and the red delete button of a page, both reading "Mata Pelajaran". */
