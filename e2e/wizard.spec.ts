@@ -73,7 +73,13 @@ test.describe('wizard frame', () => {
 
   test('a refusal returns to the hub with the red "pesan"', async ({ page }) => {
     await answer(page, 'load-awal', [{ rc: '01', pesan: 'Data peserta belum lengkap' }]);
-    await openWizard(page);
+    // Not openWizard: with its chunk fetched while the hub idled, the refused wizard may be
+    // gone before a test could see it.
+    await login(page);
+    await page
+      .getByRole('navigation', { name: 'Menu' })
+      .getByRole('button', { name: 'Registrasi Peserta' })
+      .click();
     const t = toast(page, 'Data peserta belum lengkap');
     await expect(t).toBeVisible();
     await expect(t).toHaveCSS('background-color', RED);
