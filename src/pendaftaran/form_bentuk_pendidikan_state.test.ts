@@ -5,8 +5,8 @@ import { GREEN, RED, toasts } from '../fungsi/toast';
 import type { Services } from '../services';
 import { FormBentukPendidikan } from './form_bentuk_pendidikan_fields';
 import { FormBentukPendidikanState } from './form_bentuk_pendidikan_state';
-import { Pendaftaran } from './pendaftaran_fields';
-import { BENTUK, fakeServices, resetWizard, stubServer } from './test-support';
+import { Pendaftaran } from './shared/pendaftaran_fields';
+import { BENTUK, fakeServices, resetWizard, stubServer } from './shared/test-support';
 
 beforeEach(() => {
   resetWizard();

@@ -7,7 +7,7 @@ import { RED, toastAlert } from '../fungsi/toast';
 import { K } from '../platform/storekeys';
 import type { Services } from '../services';
 import { FormBentukPendidikan } from './form_bentuk_pendidikan_fields';
-import { Pendaftaran } from './pendaftaran_fields';
+import { Pendaftaran } from './shared/pendaftaran_fields';
 
 /** The chosen form of education, as the later steps and the final registration read it. */
 export class DataPendidikan {

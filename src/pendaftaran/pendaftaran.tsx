@@ -11,8 +11,8 @@ import { GREEN } from '../fungsi/toast';
 import { deviceLocation } from '../platform/location';
 import type { PhotoPicker } from '../platform/photo';
 import { services } from '../services';
-import { Pendaftaran } from './pendaftaran_fields';
-import { PendaftaranState } from './pendaftaran_state';
+import { Pendaftaran } from './shared/pendaftaran_fields';
+import { PendaftaranState } from './shared/pendaftaran_state';
 import './pendaftaran.css';
 
 // The family-card step takes a picker for its tests.

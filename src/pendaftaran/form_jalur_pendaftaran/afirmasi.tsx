@@ -2,7 +2,7 @@
 import type { ComponentChild } from 'preact';
 import { dropDownBox, materialButtonBox, textBoxLabel } from '../../fungsi/functionwidget';
 import type { Navigator } from '../../navigator';
-import { KonfirmasiDialog } from '../konfirmasi_dialog';
+import { KonfirmasiDialog } from '../shared/konfirmasi_dialog';
 import type { AfirmasiDialogs, AfirmasiState } from './afirmasi_state';
 import { FormJalurPendaftaran } from './fields';
 import type { FormJalurPendaftaranState } from './state';

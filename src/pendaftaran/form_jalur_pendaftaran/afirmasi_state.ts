@@ -9,8 +9,8 @@ import { ScreenState } from '../../fungsi/screenstate';
 import { GREEN, RED, toastAlert } from '../../fungsi/toast';
 import { K } from '../../platform/storekeys';
 import type { Services } from '../../services';
-import { dropEntries } from '../form_registrasi_kk/items';
-import { Pendaftaran } from '../pendaftaran_fields';
+import { dropEntries } from '../shared/items';
+import { Pendaftaran } from '../shared/pendaftaran_fields';
 import {
   CARD_UPLOAD_FAILED,
   PROGRAMME_EMPTY,

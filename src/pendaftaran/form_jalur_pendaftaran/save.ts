@@ -3,8 +3,8 @@
 // read these keys.
 import type { LocalStore } from '../../platform/store';
 import { K, type StoreKey } from '../../platform/storekeys';
-import { FOTO_PREFIX, userPhotoFileName } from '../namafoto';
-import { saveRaporKeys } from '../rapor/save';
+import { FOTO_PREFIX, userPhotoFileName } from '../shared/namafoto';
+import { saveRaporKeys } from '../shared/rapor/save';
 import { FormJalurPendaftaran } from './fields';
 import {
   DataAnakGuru,

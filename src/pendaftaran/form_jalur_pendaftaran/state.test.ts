@@ -6,8 +6,8 @@ import { GREEN, RED, toasts } from '../../fungsi/toast';
 import { pickedFile } from '../../platform/files';
 import { FakePhotoPicker } from '../../platform/photo';
 import type { Services } from '../../services';
-import { Pendaftaran } from '../pendaftaran_fields';
-import { fakeServices, type Replies, resetWizard, stubServer } from '../test-support';
+import { Pendaftaran } from '../shared/pendaftaran_fields';
+import { fakeServices, type Replies, resetWizard, stubServer } from '../shared/test-support';
 import { FormJalurPendaftaran } from './fields';
 import { FormJalurPendaftaranState } from './state';
 

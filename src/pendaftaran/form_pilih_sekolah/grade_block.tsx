@@ -2,8 +2,8 @@
 // over the school step's own fields and configured as its copy.
 import type { PhotoPicker } from '../../platform/photo';
 import type { Services } from '../../services';
-import { RaporPages, RaporPanel, raporDialogs } from '../rapor/rapor';
-import { RAPOR_SEKOLAH, RaporBlockState } from '../rapor/state';
+import { RaporPages, RaporPanel, raporDialogs } from '../shared/rapor/rapor';
+import { RAPOR_SEKOLAH, RaporBlockState } from '../shared/rapor/state';
 import { FormPilihSekolah } from './fields';
 
 export type SchoolGradeBlock = RaporBlockState;

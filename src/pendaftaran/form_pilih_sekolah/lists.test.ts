@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONNECTION_LOST_RETRY } from '../../fungsi/api';
 import { KeyValueModel } from '../../fungsi/keyvaluemodel';
 import { RED, toastMessages, toasts } from '../../fungsi/toast';
-import { type Replies, resetWizard, stubServer } from '../test-support';
+import { type Replies, resetWizard, stubServer } from '../shared/test-support';
 import { FormPilihSekolah } from './fields';
 import { majorNotTaught } from './loaders';
 import { catalogue, enter, MAJORS, school, settle } from './test-fixture';

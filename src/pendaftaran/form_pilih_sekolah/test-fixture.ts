@@ -3,7 +3,7 @@
 import { signal } from '@preact/signals';
 import type { StoredValue } from '../../platform/store';
 import type { Services } from '../../services';
-import { fakeServices, type Replies, type SentRequest, stubServer } from '../test-support';
+import { fakeServices, type Replies, type SentRequest, stubServer } from '../shared/test-support';
 import type { GradeBlock } from './grades';
 import { FormPilihSekolahState } from './state';
 

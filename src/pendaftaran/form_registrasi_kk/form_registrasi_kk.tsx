@@ -12,11 +12,11 @@ import { useScreenState } from '../../fungsi/screenstate';
 import type { Navigator } from '../../navigator';
 import { browserPhotoPicker, type PhotoPicker } from '../../platform/photo';
 import { type Services, services } from '../../services';
-import { FotoBox } from '../foto';
-import { Pendaftaran } from '../pendaftaran_fields';
+import { FotoBox } from '../shared/foto';
+import { type NamedItem, shownChoice } from '../shared/items';
+import { Pendaftaran } from '../shared/pendaftaran_fields';
 import { kkDialogs, TITLE } from './dialogs';
 import { FormRegistrasiKk } from './fields';
-import { type NamedItem, shownChoice } from './items';
 import { FormRegistrasiKkState } from './state';
 import './form_registrasi_kk.css';
 

@@ -8,7 +8,7 @@ import { LoadingSpinner } from '../../fungsi/spinner';
 import { services } from '../../services';
 import { FormJalurPendaftaran } from '../form_jalur_pendaftaran/fields';
 import { FormRegistrasiKk } from '../form_registrasi_kk/fields';
-import { RaporSaved } from '../rapor/save';
+import { RaporSaved } from '../shared/rapor/save';
 import type { PhotoSources } from './entries';
 import { KonfimasiData } from './fields';
 import { statementDate, summaryRows } from './ringkasan';

@@ -1,10 +1,10 @@
 // The report-grade block's views: five semester pages swiped sideways, the result
 // panel, and the block with its two buttons. The school step places the pages and the
 // panel in its own forms and keeps its own buttons.
-import { decimalText } from '../../fungsi/decimal';
-import { materialButtonBox, textBoxLabel } from '../../fungsi/functionwidget';
-import { Icon } from '../../fungsi/icons';
-import type { Navigator } from '../../navigator';
+import { decimalText } from '../../../fungsi/decimal';
+import { materialButtonBox, textBoxLabel } from '../../../fungsi/functionwidget';
+import { Icon } from '../../../fungsi/icons';
+import type { Navigator } from '../../../navigator';
 import { FotoBox, showPhotoSourceDialog } from '../foto';
 import { type BarisNilai, SEMESTERS } from './fields';
 import type { RaporBlockState, RaporDialogs } from './state';

@@ -8,14 +8,14 @@ import {
   readStatusList,
   storedText,
   textOf,
-} from '../fungsi/api';
-import { debugPrint } from '../fungsi/debug';
-import { ScreenState } from '../fungsi/screenstate';
-import { RED, toastAlert } from '../fungsi/toast';
-import type { RouteEntry } from '../navigator';
-import { followOrigin, type LocationService, type Unsubscribe } from '../platform/location';
-import { K } from '../platform/storekeys';
-import type { Services } from '../services';
+} from '../../fungsi/api';
+import { debugPrint } from '../../fungsi/debug';
+import { ScreenState } from '../../fungsi/screenstate';
+import { RED, toastAlert } from '../../fungsi/toast';
+import type { RouteEntry } from '../../navigator';
+import { followOrigin, type LocationService, type Unsubscribe } from '../../platform/location';
+import { K } from '../../platform/storekeys';
+import type { Services } from '../../services';
 import { Pendaftaran } from './pendaftaran_fields';
 
 /** The six steps' titles in their fixed order. */

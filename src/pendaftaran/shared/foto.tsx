@@ -1,10 +1,10 @@
 // The views every step that takes photos shares: the photo source dialog and the photo box.
 import type { ComponentChild } from 'preact';
 import { useMemo } from 'preact/hooks';
-import { gestureKameraBox } from '../fungsi/functionwidget';
-import { Icon } from '../fungsi/icons';
-import type { Navigator } from '../navigator';
-import { bytesToBase64 } from '../platform/base64';
+import { gestureKameraBox } from '../../fungsi/functionwidget';
+import { Icon } from '../../fungsi/icons';
+import type { Navigator } from '../../navigator';
+import { bytesToBase64 } from '../../platform/base64';
 import type { FotoSource } from './fotoslot';
 import './foto.css';
 

@@ -1,6 +1,6 @@
 // Photo file names: a prefix per photo, the user id, "_", the stamp and ".jpg".
-import type { LocalStore } from '../platform/store';
-import { K } from '../platform/storekeys';
+import type { LocalStore } from '../../platform/store';
+import { K } from '../../platform/storekeys';
 
 /** Prefixes of the photo file names, by the photo each names. */
 export const FOTO_PREFIX = {

@@ -1,7 +1,7 @@
 // The fields of one report-grade block. The path step and the school step each hold
 // one; the block's results outlive the screen and are what the local saves store.
 import { batch, type Signal, signal } from '@preact/signals';
-import { TextController } from '../../fungsi/controller';
+import { TextController } from '../../../fungsi/controller';
 import type { FotoSlot } from '../fotoslot';
 
 /** Semesters 1 to 5. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { LocalStore, MemoryBackend } from '../platform/store';
+import { LocalStore, MemoryBackend } from '../../platform/store';
 import { FOTO_PREFIX, fotoStamp, photoFileName, raporSemesterPrefix, userPhotoFileName } from './namafoto';
 
 describe('photo stamp', () => {
