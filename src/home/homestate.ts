@@ -13,7 +13,7 @@ import {
 import { debugPrint } from '../fungsi/debug';
 import { ScreenState } from '../fungsi/screenstate';
 import { ORANGE, RED, toastAlert } from '../fungsi/toast';
-import { Pendaftaran } from '../pendaftaran/shared/pendaftaran_fields';
+import { Pendaftaran } from '../pendaftaran/shared/pendaftaranfields';
 import { followOrigin, type LocationService, type Unsubscribe } from '../platform/location';
 import { K, type StoreKey } from '../platform/storekeys';
 import type { Services } from '../services';

@@ -9,7 +9,7 @@ import { services } from '../../services';
 import { showPhotoSourceDialog } from '../shared/foto';
 import { RaporBlockView } from '../shared/rapor/rapor';
 import { afirmasiDialogs, formAfirmasi } from './afirmasi';
-import { AfirmasiState } from './afirmasi_state';
+import { AfirmasiState } from './afirmasistate';
 import { FormJalurPendaftaran } from './fields';
 import { FormJalurPendaftaranState } from './state';
 import { formPerpindahanAnakGuru, formPrestasiNonAkademik, formZonasi, formZonasiKhusus } from './subforms';

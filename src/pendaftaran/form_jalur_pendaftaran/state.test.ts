@@ -6,7 +6,7 @@ import { GREEN, RED, toasts } from '../../fungsi/toast';
 import { pickedFile } from '../../platform/files';
 import { FakePhotoPicker } from '../../platform/photo';
 import type { Services } from '../../services';
-import { Pendaftaran } from '../shared/pendaftaran_fields';
+import { Pendaftaran } from '../shared/pendaftaranfields';
 import { fakeServices, type Replies, resetWizard, stubServer } from '../shared/test-support';
 import { FormJalurPendaftaran } from './fields';
 import { FormJalurPendaftaranState } from './state';

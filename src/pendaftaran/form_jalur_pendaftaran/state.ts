@@ -13,7 +13,7 @@ import type { PhotoPicker } from '../../platform/photo';
 import { K } from '../../platform/storekeys';
 import type { Services } from '../../services';
 import { dropEntries, type NamedItem, namedItem } from '../shared/items';
-import { Pendaftaran } from '../shared/pendaftaran_fields';
+import { Pendaftaran } from '../shared/pendaftaranfields';
 import { RaporSaved } from '../shared/rapor/save';
 import { RAPOR_JALUR, RaporBlockState } from '../shared/rapor/state';
 import { failedCheck } from './checks';

@@ -4,7 +4,7 @@ import { CONNECTION_LOST } from '../../fungsi/api';
 import { RED, toasts } from '../../fungsi/toast';
 import { FakeLocation, type Position } from '../../platform/location';
 import type { Services } from '../../services';
-import { Pendaftaran } from '../shared/pendaftaran_fields';
+import { Pendaftaran } from '../shared/pendaftaranfields';
 import { fakeServices, type Replies, resetWizard, stubServer } from '../shared/test-support';
 import { FormKoordinat } from './fields';
 import type { PlacesClient, Prediction } from './places';

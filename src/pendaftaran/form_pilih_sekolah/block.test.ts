@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RED, toasts } from '../../fungsi/toast';
 import { pickedFile } from '../../platform/files';
 import { FakePhotoPicker } from '../../platform/photo';
-import { Pendaftaran } from '../shared/pendaftaran_fields';
+import { Pendaftaran } from '../shared/pendaftaranfields';
 import { RAPOR_SEKOLAH, RaporBlockState } from '../shared/rapor/state';
 import { fakeServices, resetWizard, stubServer } from '../shared/test-support';
 import { FormPilihSekolah } from './fields';

@@ -4,7 +4,7 @@ import type { KeyValueModel } from '../../fungsi/keyvaluemodel';
 import { RED, toasts } from '../../fungsi/toast';
 import { pickedFile } from '../../platform/files';
 import type { Services } from '../../services';
-import { Pendaftaran } from '../shared/pendaftaran_fields';
+import { Pendaftaran } from '../shared/pendaftaranfields';
 import { resetWizard } from '../shared/test-support';
 import { FormPilihSekolah } from './fields';
 import { PHONE_EMPTY, SCHOOL_EMPTY, VOCATIONAL_EMPTY } from './state';

@@ -3,7 +3,7 @@ import { batch } from '@preact/signals';
 import { RED, toastAlert } from '../../fungsi/toast';
 import { K, type StoreKey } from '../../platform/storekeys';
 import type { Services } from '../../services';
-import { Pendaftaran } from '../shared/pendaftaran_fields';
+import { Pendaftaran } from '../shared/pendaftaranfields';
 import { saveRaporKeys } from '../shared/rapor/save';
 import { FormPilihSekolah } from './fields';
 import { type GradeBlock, SENIOR_WITHOUT_GRADES, VOCATIONAL_WITHOUT_GRADES } from './grades';

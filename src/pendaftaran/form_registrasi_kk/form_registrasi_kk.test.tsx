@@ -6,7 +6,7 @@ import { registerScreen } from '../../screens';
 import type { Services } from '../../services';
 import { MyApp } from '../../shell';
 import { PHOTO_SOURCE_LABEL } from '../shared/foto';
-import { Pendaftaran } from '../shared/pendaftaran_fields';
+import { Pendaftaran } from '../shared/pendaftaranfields';
 import { fakeServices, resetWizard, stubServer } from '../shared/test-support';
 import { FormRegistrasiKk } from './fields';
 import { FormRegistrasiKkView } from './form_registrasi_kk';

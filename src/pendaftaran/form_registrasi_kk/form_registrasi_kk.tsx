@@ -14,7 +14,7 @@ import { browserPhotoPicker, type PhotoPicker } from '../../platform/photo';
 import { type Services, services } from '../../services';
 import { FotoBox } from '../shared/foto';
 import { type NamedItem, shownChoice } from '../shared/items';
-import { Pendaftaran } from '../shared/pendaftaran_fields';
+import { Pendaftaran } from '../shared/pendaftaranfields';
 import { kkDialogs, TITLE } from './dialogs';
 import { FormRegistrasiKk } from './fields';
 import { FormRegistrasiKkState } from './state';

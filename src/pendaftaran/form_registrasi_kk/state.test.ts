@@ -5,9 +5,9 @@ import { GREEN, RED, toasts } from '../../fungsi/toast';
 import { pickedFile } from '../../platform/files';
 import { FakePhotoPicker } from '../../platform/photo';
 import type { Services } from '../../services';
-import { Pendaftaran } from '../shared/pendaftaran_fields';
+import { Pendaftaran } from '../shared/pendaftaranfields';
 import { fakeServices, type Replies, resetWizard, stubServer } from '../shared/test-support';
-import { DialogKartuKeluargaState } from './dialog_state';
+import { DialogKartuKeluargaState } from './dialogstate';
 import { FormRegistrasiKk } from './fields';
 import { FormRegistrasiKkState, type KkDialogs } from './state';
 

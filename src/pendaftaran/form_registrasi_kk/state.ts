@@ -26,8 +26,8 @@ import {
   shownChoice,
 } from '../shared/items';
 import { FOTO_PREFIX, userPhotoFileName } from '../shared/namafoto';
-import { Pendaftaran } from '../shared/pendaftaran_fields';
-import { savePhotoAndHandOver } from './dialog_state';
+import { Pendaftaran } from '../shared/pendaftaranfields';
+import { savePhotoAndHandOver } from './dialogstate';
 import { FormRegistrasiKk } from './fields';
 import { genderName, savePeserta, wilayahId } from './records';
 import { WilayahCascade } from './wilayah';

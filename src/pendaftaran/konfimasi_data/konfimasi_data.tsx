@@ -11,9 +11,9 @@ import { FormRegistrasiKk } from '../form_registrasi_kk/fields';
 import { RaporSaved } from '../shared/rapor/save';
 import type { PhotoSources } from './entries';
 import { KonfimasiData } from './fields';
-import { statementDate, summaryRows } from './ringkasan';
 import { SignatureBox } from './signature';
 import { KonfimasiDataState } from './state';
+import { statementDate, summaryRows } from './summary';
 import './konfimasi_data.css';
 
 const SOURCES: PhotoSources = {

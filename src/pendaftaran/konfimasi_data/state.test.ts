@@ -13,7 +13,6 @@ import { RaporSaved, saveRaporKeys } from '../shared/rapor/save';
 import { fakeServices, resetWizard } from '../shared/test-support';
 import type { PhotoSources } from './entries';
 import { KonfimasiData } from './fields';
-import { EMPTY_SUMMARY, statementDate, summaryRows } from './ringkasan';
 import { KonfimasiDataState } from './state';
 import {
   RECORD_INCOMPLETE,
@@ -23,6 +22,7 @@ import {
   type SignatureController,
   TICK_STATEMENT,
 } from './submit';
+import { EMPTY_SUMMARY, statementDate, summaryRows } from './summary';
 
 const sources: PhotoSources = {
   fotoKk: FormRegistrasiKk.fotoKk,

@@ -7,8 +7,8 @@ import type { Services } from '../../services';
 import type { PhotoSources } from './entries';
 import { KonfimasiData } from './fields';
 import type { Payload } from './payload';
-import { EMPTY_SUMMARY, readSummary, type Summary } from './ringkasan';
 import { prosesSelesai, type SignatureController } from './submit';
+import { EMPTY_SUMMARY, readSummary, type Summary } from './summary';
 import { UploadList } from './uploads';
 
 export class KonfimasiDataState extends ScreenState {

@@ -16,7 +16,7 @@ import type { RouteEntry } from '../../navigator';
 import { followOrigin, type LocationService, type Unsubscribe } from '../../platform/location';
 import { K } from '../../platform/storekeys';
 import type { Services } from '../../services';
-import { Pendaftaran } from './pendaftaran_fields';
+import { Pendaftaran } from './pendaftaranfields';
 
 /** The six steps' titles in their fixed order. */
 export const STEP_TITLES: readonly string[] = [

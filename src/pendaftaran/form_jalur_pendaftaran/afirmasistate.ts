@@ -10,14 +10,14 @@ import { GREEN, RED, toastAlert } from '../../fungsi/toast';
 import { K } from '../../platform/storekeys';
 import type { Services } from '../../services';
 import { dropEntries } from '../shared/items';
-import { Pendaftaran } from '../shared/pendaftaran_fields';
+import { Pendaftaran } from '../shared/pendaftaranfields';
 import {
   CARD_UPLOAD_FAILED,
   PROGRAMME_EMPTY,
   registrasiFields,
   storeAffirmationPathKeys,
   uploadCard,
-} from './afirmasi_submit';
+} from './afirmasisubmit';
 import { CARD_NUMBER_EMPTY, PHOTO_EMPTY } from './checks';
 import { FormJalurPendaftaran } from './fields';
 import type { FormJalurPendaftaranState } from './state';

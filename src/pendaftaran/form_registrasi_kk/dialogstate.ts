@@ -5,7 +5,7 @@ import type { PhotoPicker } from '../../platform/photo';
 import { K } from '../../platform/storekeys';
 import type { Services } from '../../services';
 import { PHOTO_EMPTY } from '../shared/items';
-import { Pendaftaran } from '../shared/pendaftaran_fields';
+import { Pendaftaran } from '../shared/pendaftaranfields';
 import { FormRegistrasiKk } from './fields';
 import { DataKK } from './records';
 

@@ -5,8 +5,8 @@ import { loadAwalReply } from '../../../devserver/data/wizard';
 import { GREEN, RED, toasts } from '../../fungsi/toast';
 import { FakeLocation } from '../../platform/location';
 import type { Services } from '../../services';
-import { Pendaftaran } from './pendaftaran_fields';
-import { PendaftaranState } from './pendaftaran_state';
+import { Pendaftaran } from './pendaftaranfields';
+import { PendaftaranState } from './pendaftaranstate';
 import { fakeServices, resetWizard, stubServer } from './test-support';
 
 beforeEach(() => resetWizard());
