@@ -8,7 +8,7 @@ import {
 } from '../../fungsi/functionwidget';
 import { FormPilihSekolah } from './fields';
 import { GradePages, GradePanel, type SchoolGradeBlock } from './grade_block';
-import { VOCATIONAL_WITHOUT_GRADES } from './grades';
+import { VOCATIONAL_WITHOUT_GRADES } from './rapor';
 import type { FormPilihSekolahState as State } from './state';
 
 type FormPilihSekolahState = State<SchoolGradeBlock>;

@@ -4,8 +4,8 @@ import type { KeyValueModel } from '../../fungsi/keyvaluemodel';
 import { K } from '../../platform/storekeys';
 import type { Services } from '../../services';
 import { FormPilihSekolah } from './fields';
-import { type GradeBlock, SENIOR_WITHOUT_GRADES } from './grades';
 import { NOT_CHOSEN, SchoolLists } from './loaders';
+import { type GradeBlock, SENIOR_WITHOUT_GRADES } from './rapor';
 
 /** The choices, their labels and the handlers; the entry and the buttons build on them. */
 export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> extends SchoolLists {

@@ -6,9 +6,9 @@ import type { Services } from '../../services';
 import { Pendaftaran } from '../shared/pendaftaranfields';
 import { saveRaporKeys } from '../shared/rapor/save';
 import { FormPilihSekolah } from './fields';
-import { type GradeBlock, SENIOR_WITHOUT_GRADES, VOCATIONAL_WITHOUT_GRADES } from './grades';
 import { PilihanSekolahState } from './lists';
 import { NOT_CHOSEN } from './loaders';
+import { type GradeBlock, SENIOR_WITHOUT_GRADES, VOCATIONAL_WITHOUT_GRADES } from './rapor';
 
 export const PHONE_EMPTY = 'No. HP masih kosong';
 export const SCHOOL_EMPTY = 'Sekolah Masih Kosong';

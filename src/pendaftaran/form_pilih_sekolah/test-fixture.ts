@@ -4,7 +4,7 @@ import { signal } from '@preact/signals';
 import type { StoredValue } from '../../platform/store';
 import type { Services } from '../../services';
 import { fakeServices, type Replies, type SentRequest, stubServer } from '../shared/test-support';
-import type { GradeBlock } from './grades';
+import type { GradeBlock } from './rapor';
 import { FormPilihSekolahState } from './state';
 
 export class FakeGradeBlock implements GradeBlock {
