@@ -6,12 +6,13 @@ import {
   searchDropDownBox,
   textBoxLabel,
 } from '../../fungsi/functionwidget';
+import { RaporPages, RaporPanel } from '../shared/rapor/rapor';
+import type { RaporBlockState } from '../shared/rapor/state';
 import { FormPilihSekolah } from './fields';
-import { GradePages, GradePanel, type SchoolGradeBlock } from './grade_block';
 import { VOCATIONAL_WITHOUT_GRADES } from './rapor';
 import type { FormPilihSekolahState as State } from './state';
 
-type FormPilihSekolahState = State<SchoolGradeBlock>;
+type FormPilihSekolahState = State<RaporBlockState>;
 
 /**
  * A searchable drop-down; a new key makes it forget its pick when its choice is reset.
@@ -110,7 +111,7 @@ function buttons(state: FormPilihSekolahState, withGrades: boolean): ComponentCh
   const dicek = state.nilaiDicek.value;
   return (
     <>
-      {dicek && <GradePanel block={state.rapor} />}
+      {dicek && <RaporPanel state={state.rapor} />}
       {materialButtonBox(withGrades ? 'Cek Penilaian' : 'Berikutnya>>', () => state.cekPilihanSekolah())}
       {dicek && materialButtonBox('Berikutnya>>', () => state.simpanNilaiRapor())}
     </>
@@ -123,7 +124,7 @@ export function formSMA(state: FormPilihSekolahState): ComponentChild {
     <>
       {phoneBox()}
       {sekolah1(state, 'Pilihan Sekolah 1')}
-      {tampilNilai && <GradePages block={state.rapor} />}
+      {tampilNilai && <RaporPages state={state.rapor} />}
       {buttons(state, tampilNilai)}
     </>
   );
@@ -161,7 +162,7 @@ export function formSMK(state: FormPilihSekolahState): ComponentChild {
         state.resetJurusan2.value,
       )}
       {garis()}
-      {withGrades && <GradePages block={state.rapor} />}
+      {withGrades && <RaporPages state={state.rapor} />}
       {buttons(state, withGrades)}
     </>
   );

@@ -5,10 +5,10 @@ import { K } from '../../platform/storekeys';
 import type { Services } from '../../services';
 import { FormPilihSekolah } from './fields';
 import { NOT_CHOSEN, SchoolLists } from './loaders';
-import { type GradeBlock, SENIOR_WITHOUT_GRADES } from './rapor';
+import { type RaporBlock, SENIOR_WITHOUT_GRADES } from './rapor';
 
 /** The choices, their labels and the handlers; the entry and the buttons build on them. */
-export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> extends SchoolLists {
+export abstract class PilihanSekolahState<B extends RaporBlock = RaporBlock> extends SchoolLists {
   /** The senior-high form shows the report-grade block. */
   readonly tampilNilai = signal(false);
   /** "1" while school 1 of the senior-high form is a 3T school. */

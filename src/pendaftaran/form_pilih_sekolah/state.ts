@@ -8,7 +8,7 @@ import { saveRaporKeys } from '../shared/rapor/save';
 import { FormPilihSekolah } from './fields';
 import { PilihanSekolahState } from './lists';
 import { NOT_CHOSEN } from './loaders';
-import { type GradeBlock, SENIOR_WITHOUT_GRADES, VOCATIONAL_WITHOUT_GRADES } from './rapor';
+import { type RaporBlock, SENIOR_WITHOUT_GRADES, VOCATIONAL_WITHOUT_GRADES } from './rapor';
 
 export const PHONE_EMPTY = 'No. HP masih kosong';
 export const SCHOOL_EMPTY = 'Sekolah Masih Kosong';
@@ -22,7 +22,7 @@ export const VOCATIONAL_EMPTY = {
 
 const PROVINCE_KEYS = [K.idProvinsiS1, K.idProvinsiS2, K.idKabupatenS1, K.idKabupatenS2] as const;
 
-export class FormPilihSekolahState<B extends GradeBlock = GradeBlock> extends PilihanSekolahState<B> {
+export class FormPilihSekolahState<B extends RaporBlock = RaporBlock> extends PilihanSekolahState<B> {
   constructor(s: Services, rapor: B) {
     super(s, rapor);
     // Made here, before the first render binds the phone box to it.
