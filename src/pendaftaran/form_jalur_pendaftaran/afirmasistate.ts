@@ -118,12 +118,12 @@ export class AfirmasiState extends ScreenState {
   }
 
   /** "Konfirmasi KIP" for programme "1", "Konfirmasi PKH" for any other. */
-  judulPreview(): string {
+  previewTitle(): string {
     return `Konfirmasi ${FormJalurPendaftaran.programafirmasi.value === '1' ? 'KIP' : 'PKH'}`;
   }
 
   showDialogiPreview(): void {
-    this.dialogs.showPreview(this.judulPreview(), FormJalurPendaftaran.dataafirmasi.value ?? [], (close) =>
+    this.dialogs.showPreview(this.previewTitle(), FormJalurPendaftaran.dataafirmasi.value ?? [], (close) =>
       this.nextFromResult(close),
     );
   }

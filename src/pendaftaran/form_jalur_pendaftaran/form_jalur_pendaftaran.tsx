@@ -38,7 +38,7 @@ function subForm(state: FormJalurPendaftaranState, af: AfirmasiState, jalur: str
 
 function build(state: FormJalurPendaftaranState, af: AfirmasiState): ComponentChild {
   if (!state.jalurDimuat.value) {
-    if (!state.jalurGagal.value) return <LoadingSpinner />;
+    if (!state.pathsFailed.value) return <LoadingSpinner />;
     return <RetryNotice onRetry={() => void state.tampilJalurPendaftaran()} />;
   }
   const jalur = FormJalurPendaftaran.jalurpendaftaran.value;

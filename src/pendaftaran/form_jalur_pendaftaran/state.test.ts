@@ -120,10 +120,10 @@ describe('opening', () => {
   ])('a path list lost to %s offers another try, which loads it', async (_what, reply) => {
     const { state } = step({ 'jalur-pendaftaran': reply });
     await settle();
-    expect([state.jalurDimuat.value, state.jalurGagal.value]).toEqual([false, true]);
+    expect([state.jalurDimuat.value, state.pathsFailed.value]).toEqual([false, true]);
     stubServer(replies);
     const again = state.tampilJalurPendaftaran();
-    expect(state.jalurGagal.value).toBe(false);
+    expect(state.pathsFailed.value).toBe(false);
     await again;
     expect([state.jalurDimuat.value, state.dataJalur.value.length]).toEqual([true, 3]);
   });

@@ -34,7 +34,7 @@ export class FormJalurPendaftaranState extends ScreenState {
   readonly formKey = new FormKey();
   readonly jalurDimuat = signal(false);
   /** The last path list load failed: the step offers "Coba Lagi" in place of the spinner. */
-  readonly jalurGagal = signal(false);
+  readonly pathsFailed = signal(false);
   /** The path list as the server sent it: id and name. */
   readonly dataJalur = signal<readonly NamedItem[]>([]);
   /** The affirmation programmes. */
@@ -105,7 +105,7 @@ export class FormJalurPendaftaranState extends ScreenState {
   async tampilJalurPendaftaran(): Promise<void> {
     batch(() => {
       this.jalurDimuat.value = false;
-      this.jalurGagal.value = false;
+      this.pathsFailed.value = false;
     });
     try {
       const body = await postForm('jalur-pendaftaran', {
@@ -122,7 +122,7 @@ export class FormJalurPendaftaranState extends ScreenState {
       });
     } catch (e) {
       debugPrint(errorText(e));
-      if (this.mounted) this.jalurGagal.value = true;
+      if (this.mounted) this.pathsFailed.value = true;
     }
   }
 

@@ -32,13 +32,13 @@ function dropDown(
   );
 }
 
-const garis = () => <hr class="sekolah-garis" />;
+const divider = () => <hr class="sekolah-garis" />;
 
 function originSchool(): ComponentChild {
   return (
     <>
       <p class="sekolah-asal">{`Asal Sekolah : ${FormPilihSekolah.asalsekolah.text.value}`}</p>
-      {garis()}
+      {divider()}
     </>
   );
 }
@@ -47,7 +47,7 @@ function phoneBox(): ComponentChild {
   return (
     <>
       {textBoxLabel(FormPilihSekolah.asalsekolah, 'No. HP yang bisa dihubungi', 'number')}
-      {garis()}
+      {divider()}
     </>
   );
 }
@@ -108,12 +108,12 @@ export function formSMP(state: FormPilihSekolahState): ComponentChild {
 
 /** The result panel, the main button and, after a passed check, the second "Berikutnya>>". */
 function buttons(state: FormPilihSekolahState, withGrades: boolean): ComponentChild {
-  const dicek = state.nilaiDicek.value;
+  const checked = state.nilaiDicek.value;
   return (
     <>
-      {dicek && <RaporPanel state={state.rapor} />}
+      {checked && <RaporPanel state={state.rapor} />}
       {materialButtonBox(withGrades ? 'Cek Penilaian' : 'Berikutnya>>', () => state.cekPilihanSekolah())}
-      {dicek && materialButtonBox('Berikutnya>>', () => state.simpanNilaiRapor())}
+      {checked && materialButtonBox('Berikutnya>>', () => state.simpanNilaiRapor())}
     </>
   );
 }
@@ -136,7 +136,7 @@ export function formSMK(state: FormPilihSekolahState): ComponentChild {
     <>
       {phoneBox()}
       <h3 class="sekolah-judul">Pilihan Sekolah 1</h3>
-      {garis()}
+      {divider()}
       {sekolah1(state, 'Pilihan Sekolah 1')}
       {dropDown(
         state.listJurusan1.value,
@@ -146,7 +146,7 @@ export function formSMK(state: FormPilihSekolahState): ComponentChild {
         state.resetJurusan1.value,
       )}
       <h3 class="sekolah-judul">Pilihan Sekolah 2</h3>
-      {garis()}
+      {divider()}
       {dropDown(
         state.listSekolah2.value,
         'Pilihan Sekolah 2',
@@ -161,7 +161,7 @@ export function formSMK(state: FormPilihSekolahState): ComponentChild {
         () => state.onOpenJurusan(2),
         state.resetJurusan2.value,
       )}
-      {garis()}
+      {divider()}
       {withGrades && <RaporPages state={state.rapor} />}
       {buttons(state, withGrades)}
     </>

@@ -205,7 +205,7 @@ describe('senior-high 3T rule', () => {
     expect(state.tampilNilai.value).toBe(tampilNilai);
     expect(state.status3t).toBe(status3t);
     expect(s.store.getString('status3t')).toBe(status3t);
-    expect(state.syaratNilai).toBe(tampilNilai);
+    expect(state.asksGrades).toBe(tampilNilai);
   });
 
   it('a school that is not 3T after a 3T one hides the block and clears "status3t"', async () => {

@@ -214,7 +214,7 @@ describe('vocational main button', () => {
     'on "%s" it needs only phone and school 1 and skips the map',
     async (jalur) => {
       const { s, state, block } = await chooseAll('401', '', '', '', jalur);
-      expect(state.syaratNilai).toBe(false);
+      expect(state.asksGrades).toBe(false);
       expect(state.cekPilihanSekolah()).toBe(true);
       expect(block.calls).not.toContain('check');
       expect(read(s, ['jurusan1', 'sekolah2', 'lat', 'lng'])).toEqual({

@@ -6,7 +6,7 @@ import type { Services } from '../../services';
 import { Pendaftaran } from '../shared/pendaftaranfields';
 import { saveRaporKeys } from '../shared/rapor/save';
 import { FormPilihSekolah } from './fields';
-import { PilihanSekolahState } from './lists';
+import { SchoolChoiceState } from './lists';
 import { NOT_CHOSEN } from './loaders';
 import { type RaporBlock, SENIOR_WITHOUT_GRADES, VOCATIONAL_WITHOUT_GRADES } from './rapor';
 
@@ -22,7 +22,7 @@ export const VOCATIONAL_EMPTY = {
 
 const PROVINCE_KEYS = [K.idProvinsiS1, K.idProvinsiS2, K.idKabupatenS1, K.idKabupatenS2] as const;
 
-export class FormPilihSekolahState<B extends RaporBlock = RaporBlock> extends PilihanSekolahState<B> {
+export class FormPilihSekolahState<B extends RaporBlock = RaporBlock> extends SchoolChoiceState<B> {
   constructor(s: Services, rapor: B) {
     super(s, rapor);
     // Made here, before the first render binds the phone box to it.
@@ -54,7 +54,7 @@ export class FormPilihSekolahState<B extends RaporBlock = RaporBlock> extends Pi
   // ---- senior-high and vocational forms ----
 
   /** The form asks for report grades: the main button then reads "Cek Penilaian". */
-  get syaratNilai(): boolean {
+  get asksGrades(): boolean {
     if (this.idbentukpendidikan.value === '4')
       return !VOCATIONAL_WITHOUT_GRADES.includes(this.namaJalur.value);
     return this.status3t === '1' && this.s.store.getString(K.namaJalur) !== SENIOR_WITHOUT_GRADES;
@@ -108,7 +108,7 @@ export class FormPilihSekolahState<B extends RaporBlock = RaporBlock> extends Pi
     // A stale pass must not be saved while this press checks anew.
     this.rapor.nilaiDicek.value = false;
     this.storeChoices();
-    const withGrades = this.syaratNilai;
+    const withGrades = this.asksGrades;
     if (withGrades && !this.rapor.checkRowsAndPhotos()) return false;
     const missing = FormPilihSekolah.asalsekolah.value === '' ? PHONE_EMPTY : this.choiceMissing(withGrades);
     if (missing) {

@@ -86,7 +86,7 @@ const GENDERS: readonly NamedItem[] = [
   { id: 'P', nama: 'Perempuan' },
 ];
 
-function formInputKK(state: FormRegistrasiKkState, labelFoto: string, nav: Navigator): ComponentChild {
+function formInputKK(state: FormRegistrasiKkState, photoLabel: string, nav: Navigator): ComponentChild {
   const f = FormRegistrasiKk;
   return (
     <>
@@ -127,7 +127,7 @@ function formInputKK(state: FormRegistrasiKkState, labelFoto: string, nav: Navig
       )}
       {textBoxTanggal(f.tanggalterbit, 'Tanggal Terbit', nav)}
       <div class="kk-foto">
-        <FotoBox label={labelFoto} bytes={f.bytes.value} onTap={() => state.showDialogiJenisGambar()} />
+        <FotoBox label={photoLabel} bytes={f.bytes.value} onTap={() => state.showDialogiJenisGambar()} />
       </div>
       {materialButtonBox(TITLE, () => state.showDialogiPreview())}
     </>

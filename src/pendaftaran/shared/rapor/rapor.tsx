@@ -6,7 +6,7 @@ import { materialButtonBox, textBoxLabel } from '../../../fungsi/functionwidget'
 import { Icon } from '../../../fungsi/icons';
 import type { Navigator } from '../../../navigator';
 import { FotoBox, showPhotoSourceDialog } from '../foto';
-import { type BarisNilai, SEMESTERS } from './fields';
+import { type GradeRow, SEMESTERS } from './fields';
 import type { RaporBlockState, RaporDialogs } from './state';
 import './rapor.css';
 
@@ -17,7 +17,7 @@ export function raporDialogs(nav: Navigator): RaporDialogs {
 
 // One component per row: typing re-renders the edited box alone, not its page. Each row
 // is a form of its own, so the browser's autofill looks at two boxes a keystroke, not all.
-function Row({ row }: { row: BarisNilai }) {
+function Row({ row }: { row: GradeRow }) {
   return (
     <form class="rapor-row" onSubmit={(e) => e.preventDefault()}>
       <div class="rapor-row-mp">{textBoxLabel(row.mp, 'Mata Pelajaran', 'text')}</div>
