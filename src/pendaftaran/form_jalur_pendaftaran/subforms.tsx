@@ -9,7 +9,11 @@ import type { FormJalurPendaftaranState } from './state';
 export function fotoPath(state: FormJalurPendaftaranState, label: string): ComponentChild {
   return (
     <div class="jalur-foto">
-      <FotoBox label={label} bytes={state.bytespa.value} onTap={() => state.showDialogiJenisGambar(0)} />
+      <FotoBox
+        label={label}
+        slot={FormJalurPendaftaran.fotoPath}
+        onTap={() => state.showDialogiJenisGambar(0)}
+      />
     </div>
   );
 }

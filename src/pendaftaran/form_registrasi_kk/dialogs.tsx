@@ -68,7 +68,7 @@ function DialogKartuKeluargaView(props: DialogKartuKeluargaProps) {
       <div ref={photoBox}>
         <FotoBox
           label="Foto Kartu Keluarga"
-          bytes={FormRegistrasiKk.bytes.value}
+          slot={FormRegistrasiKk.fotoKk}
           onTap={() => state.showDialogiJenisGambar()}
         />
       </div>
@@ -92,7 +92,7 @@ function DialogInput(props: { state: FormRegistrasiKkState; close: () => void })
       {listData('Alamat Sesuai Kartu Keluarga', f.alamat.value)}
       {f.timage.value && bytes && (
         <div class="kk-foto">
-          <FotoPreview bytes={bytes} alt="Foto Kartu Keluarga" />
+          <FotoPreview slot={f.fotoKk} alt="Foto Kartu Keluarga" />
         </div>
       )}
     </DialogFrame>

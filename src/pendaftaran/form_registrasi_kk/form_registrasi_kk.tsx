@@ -127,7 +127,7 @@ function formInputKK(state: FormRegistrasiKkState, photoLabel: string, nav: Navi
       )}
       {textBoxTanggal(f.tanggalterbit, 'Tanggal Terbit', nav)}
       <div class="kk-foto">
-        <FotoBox label={photoLabel} bytes={f.bytes.value} onTap={() => state.showDialogiJenisGambar()} />
+        <FotoBox label={photoLabel} slot={f.fotoKk} onTap={() => state.showDialogiJenisGambar()} />
       </div>
       {materialButtonBox(TITLE, () => state.showDialogiPreview())}
     </>

@@ -64,7 +64,7 @@ function Page({ state, n }: { state: RaporBlockState; n: number }) {
         ))}
       </div>
       <p class="rapor-hint">Gunakan titik (.)</p>
-      <FotoBox label={label} bytes={bytes} onTap={() => state.showDialogiJenisGambar(n)} />
+      <FotoBox label={label} slot={slot} onTap={() => state.showDialogiJenisGambar(n)} />
       {bytes && <p class="rapor-caption">{label}</p>}
       {n < 5 && (
         <div class="rapor-geser" aria-hidden="true">
