@@ -137,6 +137,8 @@ test('the family-card dialog gives focus back to "Preview" on "Kembali", and han
 
   await preview.click();
   await pickPhoto(page, button(dialog, 'Foto Kartu Keluarga'));
+  // The photo lands when its reduction is done; focus stays on the box through it.
+  await expect(dialog.getByRole('img', { name: 'Foto Kartu Keluarga' })).toBeVisible();
   await expect(button(dialog, 'Foto Kartu Keluarga')).toBeFocused();
   await button(dialog, 'Berikutnya>>').click();
   await expectHandedOver(page, 2, 'Pendidikan');
