@@ -137,7 +137,7 @@ test('the family-card dialog gives focus back to "Preview" on "Kembali", and han
 
   await preview.click();
   await pickPhoto(page, button(dialog, 'Foto Kartu Keluarga'));
-  // A loaded phone takes its time over the photo: the dialog moves on once it is in.
+  // The photo lands when its reduction is done; focus stays on the box through it.
   await expect(dialog.getByRole('img', { name: 'Foto Kartu Keluarga' })).toBeVisible();
   await expect(button(dialog, 'Foto Kartu Keluarga')).toBeFocused();
   await button(dialog, 'Berikutnya>>').click();

@@ -51,8 +51,8 @@ try {
         '/src/pendaftaran/konfimasi_data/uploads.ts',
       )) as typeof import('../src/pendaftaran/konfimasi_data/uploads');
       const { FotoSlot } = (await load(
-        '/src/pendaftaran/fotoslot.ts',
-      )) as typeof import('../src/pendaftaran/fotoslot');
+        '/src/pendaftaran/shared/fotoslot.ts',
+      )) as typeof import('../src/pendaftaran/shared/fotoslot');
       const { Navigator } = (await load('/src/navigator.ts')) as typeof import('../src/navigator');
       const { LocalStore, MemoryBackend } = (await load(
         '/src/platform/store.ts',

@@ -22,7 +22,7 @@ const SCREENS = [
   ['guide', 'src/home/cara_registrasi.tsx'],
   ['wizard frame', 'src/pendaftaran/pendaftaran.tsx'],
   ['step: family card', 'src/pendaftaran/form_registrasi_kk/form_registrasi_kk.tsx'],
-  ['step: education', 'src/pendaftaran/form_bentuk_pendidikan.tsx'],
+  ['step: education', 'src/pendaftaran/form_bentuk_pendidikan/form_bentuk_pendidikan.tsx'],
   ['step: path', 'src/pendaftaran/form_jalur_pendaftaran/form_jalur_pendaftaran.tsx'],
   ['step: school', 'src/pendaftaran/form_pilih_sekolah/form_pilih_sekolah.tsx'],
   ['step: coordinates', 'src/pendaftaran/form_koordinat/form_koordinat.tsx'],

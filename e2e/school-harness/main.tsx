@@ -1,7 +1,7 @@
 // The wizard opened straight at "Pilih Sekolah", served by Vite's dev server to the school
 // step's browser tests. The test seeds the store as the earlier steps leave it; the frame
 // is the real one, and the hand-over of the path step brings it to the school step.
-import { Pendaftaran } from '../../src/pendaftaran/pendaftaran_fields';
+import { Pendaftaran } from '../../src/pendaftaran/shared/pendaftaranfields';
 import { mountWizard } from '../harness-shell';
 
 async function start(): Promise<void> {

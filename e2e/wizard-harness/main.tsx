@@ -3,7 +3,7 @@
 // school steps' hand-overs, so the coordinates step's tests start there at once; they hide
 // once the coordinates step is reached.
 import { render } from 'preact';
-import { Pendaftaran } from '../../src/pendaftaran/pendaftaran_fields';
+import { Pendaftaran } from '../../src/pendaftaran/shared/pendaftaranfields';
 import { mountWizard } from '../harness-shell';
 
 function HandOvers() {

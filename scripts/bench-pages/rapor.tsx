@@ -1,8 +1,8 @@
 // The path step's report-grade block on a page of its own, for `npm run bench`: the real
 // block over the path step's fields, under the real shell.
 import { FormJalurPendaftaran } from '../../src/pendaftaran/form_jalur_pendaftaran/fields';
-import { RaporBlockView, raporDialogs } from '../../src/pendaftaran/rapor/rapor';
-import { RAPOR_JALUR, RaporBlockState } from '../../src/pendaftaran/rapor/state';
+import { RaporBlockView, raporDialogs } from '../../src/pendaftaran/shared/rapor/rapor';
+import { RAPOR_JALUR, RaporBlockState } from '../../src/pendaftaran/shared/rapor/state';
 import { browserPhotoPicker } from '../../src/platform/photo';
 import { countRenders, mountBench } from './shell';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONNECTION_LOST_RETRY } from '../fungsi/api';
 import { ORANGE, RED, toasts } from '../fungsi/toast';
 import { Navigator } from '../navigator';
-import { Pendaftaran } from '../pendaftaran/pendaftaran_fields';
+import { Pendaftaran } from '../pendaftaran/shared/pendaftaranfields';
 import { FakeLocation } from '../platform/location';
 import type { Platform } from '../platform/platform';
 import { LocalStore, type StoreBackend, type StoredValue } from '../platform/store';

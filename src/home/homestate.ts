@@ -13,7 +13,7 @@ import {
 import { debugPrint } from '../fungsi/debug';
 import { ScreenState } from '../fungsi/screenstate';
 import { ORANGE, RED, toastAlert } from '../fungsi/toast';
-import { Pendaftaran } from '../pendaftaran/pendaftaran_fields';
+import { Pendaftaran } from '../pendaftaran/shared/pendaftaranfields';
 import { followOrigin, type LocationService, type Unsubscribe } from '../platform/location';
 import { K, type StoreKey } from '../platform/storekeys';
 import type { Services } from '../services';
@@ -70,7 +70,7 @@ export interface HomeDialogs {
 export class HomeState extends ScreenState {
   readonly noHp = signal('');
   readonly idTimeline = signal('');
-  private stopLokasi: Unsubscribe | undefined;
+  private stopLocation: Unsubscribe | undefined;
   private readonly print: PrintFlow;
 
   constructor(
@@ -93,8 +93,8 @@ export class HomeState extends ScreenState {
 
   /** The stream ends with its hub, so logouts and new hubs do not pile up subscriptions. */
   override dispose(): void {
-    this.stopLokasi?.();
-    this.stopLokasi = undefined;
+    this.stopLocation?.();
+    this.stopLocation = undefined;
   }
 
   private iduser(): string | undefined {
@@ -143,8 +143,8 @@ export class HomeState extends ScreenState {
   }
 
   getLokasi(): void {
-    this.stopLokasi?.();
-    this.stopLokasi = followOrigin(this.location, Pendaftaran);
+    this.stopLocation?.();
+    this.stopLocation = followOrigin(this.location, Pendaftaran);
   }
 
   /** The registration gate: here "00" is the refusal and any other code lets the user in. */

@@ -11,8 +11,8 @@ import { GREEN } from '../fungsi/toast';
 import { deviceLocation } from '../platform/location';
 import type { PhotoPicker } from '../platform/photo';
 import { services } from '../services';
-import { Pendaftaran } from './pendaftaran_fields';
-import { PendaftaranState } from './pendaftaran_state';
+import { Pendaftaran } from './shared/pendaftaranfields';
+import { PendaftaranState } from './shared/pendaftaranstate';
 import './pendaftaran.css';
 
 // The family-card step takes a picker for its tests.
@@ -21,7 +21,7 @@ type StepScreen = ComponentType<{ picker?: PhotoPicker }>;
 /** Each step's screen, loaded as its own chunk when its step first becomes current. */
 export const STEP_LOADERS: readonly (() => Promise<StepScreen>)[] = [
   () => import('./form_registrasi_kk/form_registrasi_kk').then((m) => m.FormRegistrasiKkView),
-  () => import('./form_bentuk_pendidikan').then((m) => m.FormBentukPendidikanView),
+  () => import('./form_bentuk_pendidikan/form_bentuk_pendidikan').then((m) => m.FormBentukPendidikanView),
   () => import('./form_jalur_pendaftaran/form_jalur_pendaftaran').then((m) => m.FormJalurPendaftaranView),
   () => import('./form_pilih_sekolah/form_pilih_sekolah').then((m) => m.FormPilihSekolahView),
   // The map's own chunk comes with the step: the map is the likely mode.

@@ -2,8 +2,8 @@
 import type { ComponentChild } from 'preact';
 import { dropDownBox, materialButtonBox, textBoxLabel } from '../../fungsi/functionwidget';
 import type { Navigator } from '../../navigator';
-import { KonfirmasiDialog } from '../konfirmasi_dialog';
-import type { AfirmasiDialogs, AfirmasiState } from './afirmasi_state';
+import { KonfirmasiDialog } from '../shared/konfirmasidialog';
+import type { AfirmasiDialogs, AfirmasiState } from './afirmasistate';
 import { FormJalurPendaftaran } from './fields';
 import type { FormJalurPendaftaranState } from './state';
 import { fotoPath } from './subforms';

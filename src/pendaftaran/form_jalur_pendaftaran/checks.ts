@@ -1,5 +1,5 @@
 // The checks of the sub-forms' "Berikutnya>>": the first that fails answers its text.
-import { PHOTO_EMPTY } from '../form_registrasi_kk/items';
+import { PHOTO_EMPTY } from '../shared/items';
 import { FormJalurPendaftaran } from './fields';
 
 export { PHOTO_EMPTY };

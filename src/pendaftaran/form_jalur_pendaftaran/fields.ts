@@ -3,8 +3,8 @@
 import { signal } from '@preact/signals';
 import { TextController } from '../../fungsi/controller';
 import type { LabelRow } from '../../fungsi/labelrow';
-import { FotoSlot } from '../fotoslot';
-import { RaporFields } from '../rapor/fields';
+import { FotoSlot } from '../shared/fotoslot';
+import { RaporFields } from '../shared/rapor/fields';
 
 export class FormJalurPendaftaran {
   /** Slot 0: the path's one document photo (card, letter or certificate). */

@@ -6,10 +6,10 @@ import { useScreenState } from '../../fungsi/screenstate';
 import { LoadingSpinner } from '../../fungsi/spinner';
 import { browserPhotoPicker, type PhotoPicker } from '../../platform/photo';
 import { services } from '../../services';
-import { showPhotoSourceDialog } from '../foto';
-import { RaporBlockView } from '../rapor/rapor';
+import { showPhotoSourceDialog } from '../shared/foto';
+import { RaporBlockView } from '../shared/rapor/rapor';
 import { afirmasiDialogs, formAfirmasi } from './afirmasi';
-import { AfirmasiState } from './afirmasi_state';
+import { AfirmasiState } from './afirmasistate';
 import { FormJalurPendaftaran } from './fields';
 import { FormJalurPendaftaranState } from './state';
 import { formPerpindahanAnakGuru, formPrestasiNonAkademik, formZonasi, formZonasiKhusus } from './subforms';
@@ -38,7 +38,7 @@ function subForm(state: FormJalurPendaftaranState, af: AfirmasiState, jalur: str
 
 function build(state: FormJalurPendaftaranState, af: AfirmasiState): ComponentChild {
   if (!state.jalurDimuat.value) {
-    if (!state.jalurGagal.value) return <LoadingSpinner />;
+    if (!state.pathsFailed.value) return <LoadingSpinner />;
     return <RetryNotice onRetry={() => void state.tampilJalurPendaftaran()} />;
   }
   const jalur = FormJalurPendaftaran.jalurpendaftaran.value;

@@ -1,6 +1,6 @@
 // The path documents' records: a number or id and its photo's file name. Their text
 // forms are JSON objects, which the final registration decodes and embeds.
-import { mapText, quotedKey } from '../maptext';
+import { mapText, quotedKey } from '../shared/maptext';
 
 /** A two-entry map: the document's key, then "foto"; both values as JSON strings. */
 function documentMap(key: string, value: string, foto: string): Record<string, string> {

@@ -3,8 +3,8 @@
 // read these keys.
 import type { LocalStore } from '../../platform/store';
 import { K, type StoreKey } from '../../platform/storekeys';
-import { FOTO_PREFIX, userPhotoFileName } from '../namafoto';
-import { saveRaporKeys } from '../rapor/save';
+import { FOTO_PREFIX, userPhotoFileName } from '../shared/namafoto';
+import { saveRaporKeys } from '../shared/rapor/save';
 import { FormJalurPendaftaran } from './fields';
 import {
   DataAnakGuru,
@@ -55,15 +55,15 @@ export function saveJalurPendaftaran(store: LocalStore, now: () => Date = () => 
   set(K.fotosertifikat, names.sertifikat);
   set(K.fotozonasisurat, names.zonasiSurat);
 
-  const nomor = f.nokartu.value;
+  const documentNumber = f.nokartu.value;
   switch (jalur) {
     case '2': {
       const program = f.programafirmasi.value;
       if (program === '1') {
-        set(K.datakip, recordText(new DataKIP(nomor, names.kip)));
+        set(K.datakip, recordText(new DataKIP(documentNumber, names.kip)));
         set(K.tipeAfirmasi, '1');
       } else if (program === '2') {
-        set(K.datapkh, recordText(new DataPKH(nomor, names.pkh)));
+        set(K.datapkh, recordText(new DataPKH(documentNumber, names.pkh)));
         set(K.tipeAfirmasi, '2');
       } else {
         // No card of a programme the app knows: an earlier choice's card must not be sent.
@@ -72,7 +72,7 @@ export function saveJalurPendaftaran(store: LocalStore, now: () => Date = () => 
       break;
     }
     case '3':
-      set(K.dataanakguru, recordText(new DataAnakGuru(nomor, names.anakGuru)));
+      set(K.dataanakguru, recordText(new DataAnakGuru(documentNumber, names.anakGuru)));
       break;
     case '4':
     case '7':
@@ -86,7 +86,7 @@ export function saveJalurPendaftaran(store: LocalStore, now: () => Date = () => 
       );
       break;
     case '6':
-      set(K.datazonasikhusus, recordText(new DataZonasiKhusus(nomor, names.zonasiSurat)));
+      set(K.datazonasikhusus, recordText(new DataZonasiKhusus(documentNumber, names.zonasiSurat)));
       break;
   }
   const word = PATH_WORDS[jalur];

@@ -6,8 +6,8 @@ import { GREEN, RED, toasts } from '../../fungsi/toast';
 import { pickedFile } from '../../platform/files';
 import { FakePhotoPicker } from '../../platform/photo';
 import type { Services } from '../../services';
-import { Pendaftaran } from '../pendaftaran_fields';
-import { fakeServices, type Replies, resetWizard, stubServer } from '../test-support';
+import { Pendaftaran } from '../shared/pendaftaranfields';
+import { fakeServices, type Replies, resetWizard, stubServer } from '../shared/test-support';
 import { FormJalurPendaftaran } from './fields';
 import { FormJalurPendaftaranState } from './state';
 
@@ -120,10 +120,10 @@ describe('opening', () => {
   ])('a path list lost to %s offers another try, which loads it', async (_what, reply) => {
     const { state } = step({ 'jalur-pendaftaran': reply });
     await settle();
-    expect([state.jalurDimuat.value, state.jalurGagal.value]).toEqual([false, true]);
+    expect([state.jalurDimuat.value, state.pathsFailed.value]).toEqual([false, true]);
     stubServer(replies);
     const again = state.tampilJalurPendaftaran();
-    expect(state.jalurGagal.value).toBe(false);
+    expect(state.pathsFailed.value).toBe(false);
     await again;
     expect([state.jalurDimuat.value, state.dataJalur.value.length]).toEqual([true, 3]);
   });

@@ -12,10 +12,10 @@ import { RED, toastAlert } from '../../fungsi/toast';
 import type { PhotoPicker } from '../../platform/photo';
 import { K } from '../../platform/storekeys';
 import type { Services } from '../../services';
-import { dropEntries, type NamedItem, namedItem } from '../form_registrasi_kk/items';
-import { Pendaftaran } from '../pendaftaran_fields';
-import { RaporSaved } from '../rapor/save';
-import { RAPOR_JALUR, RaporBlockState } from '../rapor/state';
+import { dropEntries, type NamedItem, namedItem } from '../shared/items';
+import { Pendaftaran } from '../shared/pendaftaranfields';
+import { RaporSaved } from '../shared/rapor/save';
+import { RAPOR_JALUR, RaporBlockState } from '../shared/rapor/state';
 import { failedCheck } from './checks';
 import { FormJalurPendaftaran } from './fields';
 import { saveJalurPendaftaran } from './save';
@@ -34,7 +34,7 @@ export class FormJalurPendaftaranState extends ScreenState {
   readonly formKey = new FormKey();
   readonly jalurDimuat = signal(false);
   /** The last path list load failed: the step offers "Coba Lagi" in place of the spinner. */
-  readonly jalurGagal = signal(false);
+  readonly pathsFailed = signal(false);
   /** The path list as the server sent it: id and name. */
   readonly dataJalur = signal<readonly NamedItem[]>([]);
   /** The affirmation programmes. */
@@ -105,7 +105,7 @@ export class FormJalurPendaftaranState extends ScreenState {
   async tampilJalurPendaftaran(): Promise<void> {
     batch(() => {
       this.jalurDimuat.value = false;
-      this.jalurGagal.value = false;
+      this.pathsFailed.value = false;
     });
     try {
       const body = await postForm('jalur-pendaftaran', {
@@ -122,7 +122,7 @@ export class FormJalurPendaftaranState extends ScreenState {
       });
     } catch (e) {
       debugPrint(errorText(e));
-      if (this.mounted) this.jalurGagal.value = true;
+      if (this.mounted) this.pathsFailed.value = true;
     }
   }
 

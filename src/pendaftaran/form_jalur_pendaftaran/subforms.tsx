@@ -1,7 +1,7 @@
 // The sub-forms of the zoning, letter and certificate paths, and the photo box they share.
 import type { ComponentChild } from 'preact';
 import { materialButtonBox, searchDropDownBox, textBoxLabel } from '../../fungsi/functionwidget';
-import { FotoBox } from '../foto';
+import { FotoBox } from '../shared/foto';
 import { FormJalurPendaftaran } from './fields';
 import type { FormJalurPendaftaranState } from './state';
 
@@ -9,7 +9,11 @@ import type { FormJalurPendaftaranState } from './state';
 export function fotoPath(state: FormJalurPendaftaranState, label: string): ComponentChild {
   return (
     <div class="jalur-foto">
-      <FotoBox label={label} bytes={state.bytespa.value} onTap={() => state.showDialogiJenisGambar(0)} />
+      <FotoBox
+        label={label}
+        slot={FormJalurPendaftaran.fotoPath}
+        onTap={() => state.showDialogiJenisGambar(0)}
+      />
     </div>
   );
 }

@@ -10,7 +10,7 @@ import { LoadingSpinner } from '../../fungsi/spinner';
 import { deviceLocation } from '../../platform/location';
 import { services } from '../../services';
 import { FormKoordinat } from './fields';
-import { showPlaceSearch } from './search_overlay';
+import { showPlaceSearch } from './searchoverlay';
 import { FormKoordinatState } from './state';
 import './form_koordinat.css';
 

@@ -9,7 +9,7 @@ import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useRef } from 'preact/hooks';
 import type { Position } from '../../platform/location';
 import { settings } from '../../settings';
-import { Pendaftaran } from '../pendaftaran_fields';
+import { Pendaftaran } from '../shared/pendaftaranfields';
 import { FormKoordinat } from './fields';
 import type { FormKoordinatState } from './state';
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RequestTimeoutError } from '../../fungsi/api';
 import { settings } from '../../settings';
 import { PlacesClient, PlacesRefused } from './places';
-import { PlaceSearchState, TYPING_PAUSE_MS } from './search_state';
+import { PlaceSearchState, TYPING_PAUSE_MS } from './searchstate';
 
 const BASE = 'https://places.example.test/maps/api';
 

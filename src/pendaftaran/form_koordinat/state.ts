@@ -10,7 +10,7 @@ import { RED, toastAlert } from '../../fungsi/toast';
 import type { LocationService, Position } from '../../platform/location';
 import { K } from '../../platform/storekeys';
 import type { Services } from '../../services';
-import { Pendaftaran } from '../pendaftaran_fields';
+import { Pendaftaran } from '../shared/pendaftaranfields';
 import { FormKoordinat, isPoint } from './fields';
 import { freshFix } from './fix';
 import { defaultPlaces, type PlacesClient, type Prediction } from './places';

@@ -2,8 +2,8 @@
 // confirmation step uploads the semester photos from them.
 import { TextController } from '../../fungsi/controller';
 import { FormKey } from '../../fungsi/formkey';
-import { FotoSlot } from '../fotoslot';
-import { RaporFields } from '../rapor/fields';
+import { FotoSlot } from '../shared/fotoslot';
+import { RaporFields } from '../shared/rapor/fields';
 
 export class FormPilihSekolah {
   /**

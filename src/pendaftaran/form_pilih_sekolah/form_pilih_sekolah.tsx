@@ -4,13 +4,14 @@ import { FormKeyContext } from '../../fungsi/functionwidget';
 import { useScreenState } from '../../fungsi/screenstate';
 import { browserPhotoPicker, type PhotoPicker } from '../../platform/photo';
 import { services } from '../../services';
+import { raporDialogs } from '../shared/rapor/rapor';
+import { RAPOR_SEKOLAH, RaporBlockState } from '../shared/rapor/state';
 import { FormPilihSekolah } from './fields';
 import { formSD, formSMA, formSMK, formSMP, formTK } from './forms';
-import { makeGradeBlock, type SchoolGradeBlock } from './grade_block';
 import { FormPilihSekolahState } from './state';
 import './form_pilih_sekolah.css';
 
-const FORMS: Record<string, (state: FormPilihSekolahState<SchoolGradeBlock>) => ComponentChild> = {
+const FORMS: Record<string, (state: FormPilihSekolahState<RaporBlockState>) => ComponentChild> = {
   '5': formTK,
   '1': formSD,
   '2': formSMP,
@@ -18,7 +19,7 @@ const FORMS: Record<string, (state: FormPilihSekolahState<SchoolGradeBlock>) => 
   '4': formSMK,
 };
 
-function build(state: FormPilihSekolahState<SchoolGradeBlock>): ComponentChild {
+function build(state: FormPilihSekolahState<RaporBlockState>): ComponentChild {
   // Until the entry has read the type, and for any other type, the area stays empty.
   const form = FORMS[state.idbentukpendidikan.value];
   return (
@@ -34,10 +35,16 @@ export function FormPilihSekolahView({ picker = browserPhotoPicker }: { picker?:
   const state = useScreenState(() => {
     const s = services();
     let shown: () => boolean = () => false;
-    const made = new FormPilihSekolahState(
-      s,
-      makeGradeBlock(s, picker, () => shown()),
+    // The block of both steps, over this step's own fields and configured as its copy.
+    const rapor = new RaporBlockState(
+      FormPilihSekolah.rapor,
+      RAPOR_SEKOLAH,
+      s.store,
+      picker,
+      raporDialogs(s.nav),
+      () => shown(),
     );
+    const made = new FormPilihSekolahState(s, rapor);
     shown = () => made.mounted;
     return made;
   });

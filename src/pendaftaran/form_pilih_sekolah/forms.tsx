@@ -6,12 +6,13 @@ import {
   searchDropDownBox,
   textBoxLabel,
 } from '../../fungsi/functionwidget';
+import { RaporPages, RaporPanel } from '../shared/rapor/rapor';
+import type { RaporBlockState } from '../shared/rapor/state';
 import { FormPilihSekolah } from './fields';
-import { GradePages, GradePanel, type SchoolGradeBlock } from './grade_block';
-import { VOCATIONAL_WITHOUT_GRADES } from './grades';
+import { VOCATIONAL_WITHOUT_GRADES } from './rapor';
 import type { FormPilihSekolahState as State } from './state';
 
-type FormPilihSekolahState = State<SchoolGradeBlock>;
+type FormPilihSekolahState = State<RaporBlockState>;
 
 /**
  * A searchable drop-down; a new key makes it forget its pick when its choice is reset.
@@ -31,13 +32,13 @@ function dropDown(
   );
 }
 
-const garis = () => <hr class="sekolah-garis" />;
+const divider = () => <hr class="sekolah-garis" />;
 
 function originSchool(): ComponentChild {
   return (
     <>
       <p class="sekolah-asal">{`Asal Sekolah : ${FormPilihSekolah.asalsekolah.text.value}`}</p>
-      {garis()}
+      {divider()}
     </>
   );
 }
@@ -46,7 +47,7 @@ function phoneBox(): ComponentChild {
   return (
     <>
       {textBoxLabel(FormPilihSekolah.asalsekolah, 'No. HP yang bisa dihubungi', 'number')}
-      {garis()}
+      {divider()}
     </>
   );
 }
@@ -107,12 +108,12 @@ export function formSMP(state: FormPilihSekolahState): ComponentChild {
 
 /** The result panel, the main button and, after a passed check, the second "Berikutnya>>". */
 function buttons(state: FormPilihSekolahState, withGrades: boolean): ComponentChild {
-  const dicek = state.nilaiDicek.value;
+  const checked = state.nilaiDicek.value;
   return (
     <>
-      {dicek && <GradePanel block={state.rapor} />}
+      {checked && <RaporPanel state={state.rapor} />}
       {materialButtonBox(withGrades ? 'Cek Penilaian' : 'Berikutnya>>', () => state.cekPilihanSekolah())}
-      {dicek && materialButtonBox('Berikutnya>>', () => state.simpanNilaiRapor())}
+      {checked && materialButtonBox('Berikutnya>>', () => state.simpanNilaiRapor())}
     </>
   );
 }
@@ -123,7 +124,7 @@ export function formSMA(state: FormPilihSekolahState): ComponentChild {
     <>
       {phoneBox()}
       {sekolah1(state, 'Pilihan Sekolah 1')}
-      {tampilNilai && <GradePages block={state.rapor} />}
+      {tampilNilai && <RaporPages state={state.rapor} />}
       {buttons(state, tampilNilai)}
     </>
   );
@@ -135,7 +136,7 @@ export function formSMK(state: FormPilihSekolahState): ComponentChild {
     <>
       {phoneBox()}
       <h3 class="sekolah-judul">Pilihan Sekolah 1</h3>
-      {garis()}
+      {divider()}
       {sekolah1(state, 'Pilihan Sekolah 1')}
       {dropDown(
         state.listJurusan1.value,
@@ -145,7 +146,7 @@ export function formSMK(state: FormPilihSekolahState): ComponentChild {
         state.resetJurusan1.value,
       )}
       <h3 class="sekolah-judul">Pilihan Sekolah 2</h3>
-      {garis()}
+      {divider()}
       {dropDown(
         state.listSekolah2.value,
         'Pilihan Sekolah 2',
@@ -160,8 +161,8 @@ export function formSMK(state: FormPilihSekolahState): ComponentChild {
         () => state.onOpenJurusan(2),
         state.resetJurusan2.value,
       )}
-      {garis()}
-      {withGrades && <GradePages block={state.rapor} />}
+      {divider()}
+      {withGrades && <RaporPages state={state.rapor} />}
       {buttons(state, withGrades)}
     </>
   );

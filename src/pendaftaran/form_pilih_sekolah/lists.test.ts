@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONNECTION_LOST_RETRY } from '../../fungsi/api';
 import { KeyValueModel } from '../../fungsi/keyvaluemodel';
 import { RED, toastMessages, toasts } from '../../fungsi/toast';
-import { type Replies, resetWizard, stubServer } from '../test-support';
+import { type Replies, resetWizard, stubServer } from '../shared/test-support';
 import { FormPilihSekolah } from './fields';
 import { majorNotTaught } from './loaders';
 import { catalogue, enter, MAJORS, school, settle } from './test-fixture';
@@ -205,7 +205,7 @@ describe('senior-high 3T rule', () => {
     expect(state.tampilNilai.value).toBe(tampilNilai);
     expect(state.status3t).toBe(status3t);
     expect(s.store.getString('status3t')).toBe(status3t);
-    expect(state.syaratNilai).toBe(tampilNilai);
+    expect(state.asksGrades).toBe(tampilNilai);
   });
 
   it('a school that is not 3T after a 3T one hides the block and clears "status3t"', async () => {

@@ -4,11 +4,11 @@ import type { KeyValueModel } from '../../fungsi/keyvaluemodel';
 import { K } from '../../platform/storekeys';
 import type { Services } from '../../services';
 import { FormPilihSekolah } from './fields';
-import { type GradeBlock, SENIOR_WITHOUT_GRADES } from './grades';
 import { NOT_CHOSEN, SchoolLists } from './loaders';
+import { type RaporBlock, SENIOR_WITHOUT_GRADES } from './rapor';
 
 /** The choices, their labels and the handlers; the entry and the buttons build on them. */
-export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> extends SchoolLists {
+export abstract class SchoolChoiceState<B extends RaporBlock = RaporBlock> extends SchoolLists {
   /** The senior-high form shows the report-grade block. */
   readonly tampilNilai = signal(false);
   /** "1" while school 1 of the senior-high form is a 3T school. */
@@ -77,7 +77,7 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
     }
     void store.setString(K.status3t, '');
     if (!item) return;
-    const sekolah3t = item.extra === '1' && store.getString(K.idbentukpendidikan) === '3';
+    const is3tSchool = item.extra === '1' && store.getString(K.idbentukpendidikan) === '3';
     const blockWasShown = this.tampilNilai.value;
     batch(() => {
       this.choiceChanged();
@@ -85,7 +85,7 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
       f.kabupatensekolah1 = item.regency;
       this.namaSekolah1 = item.label;
       f.sekolah1 = item.value;
-      if (sekolah3t) {
+      if (is3tSchool) {
         this.tampilNilai.value = store.getString(K.namaJalur) !== SENIOR_WITHOUT_GRADES;
         this.status3t = '1';
         void store.setString(K.status3t, '1');
@@ -102,7 +102,7 @@ export abstract class PilihanSekolahState<B extends GradeBlock = GradeBlock> ext
     });
     if (blockWasShown && !this.tampilNilai.value) this.dropGrades();
     // The majors and school 2 of a 3T school stay as they are: nothing is reloaded.
-    if (!sekolah3t) void this.tampilJurusan();
+    if (!is3tSchool) void this.tampilJurusan();
   }
 
   /**

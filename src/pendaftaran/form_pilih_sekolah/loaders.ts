@@ -28,8 +28,8 @@ export abstract class SchoolLists extends ScreenState {
   labelJurusan1 = '';
 
   // Only the reply to a loader's latest request is applied.
-  private sekolahRequest = 0;
-  private jurusanRequest = 0;
+  private schoolRequest = 0;
+  private majorRequest = 0;
 
   constructor(protected readonly s: Services) {
     super();
@@ -43,7 +43,7 @@ export abstract class SchoolLists extends ScreenState {
 
   async tampilSekolah(): Promise<void> {
     const { store } = this.s;
-    const request = ++this.sekolahRequest;
+    const request = ++this.schoolRequest;
     const jurusan1 = FormPilihSekolah.jurusan1;
     let entries: KeyValueModel[];
     try {
@@ -57,11 +57,11 @@ export abstract class SchoolLists extends ScreenState {
         schoolItem,
       );
     } catch (e) {
-      this.listFailed(e, request === this.sekolahRequest);
+      this.listFailed(e, request === this.schoolRequest);
       return;
     }
     // The schools of a major no longer chosen must not land in school list 1 or 2.
-    if (!this.mounted || request !== this.sekolahRequest || FormPilihSekolah.jurusan1 !== jurusan1) return;
+    if (!this.mounted || request !== this.schoolRequest || FormPilihSekolah.jurusan1 !== jurusan1) return;
     const type = store.getString(K.idbentukpendidikan);
     batch(() => {
       if (type === '3' || type === '4') {
@@ -84,17 +84,17 @@ export abstract class SchoolLists extends ScreenState {
 
   async tampilJurusan(): Promise<void> {
     const f = FormPilihSekolah;
-    const request = ++this.jurusanRequest;
+    const request = ++this.majorRequest;
     const askedFor = () => (f.sekolah1 !== '' && f.sekolah2 !== '' ? f.sekolah2 : f.sekolah1);
     const idSekolah = askedFor();
     let items: KeyValueModel[];
     try {
       items = readItems(await postForm('jurusan', { id_sekolah: idSekolah }), majorItem);
     } catch (e) {
-      this.listFailed(e, request === this.jurusanRequest);
+      this.listFailed(e, request === this.majorRequest);
       return;
     }
-    if (!this.mounted || request !== this.jurusanRequest || askedFor() !== idSekolah) return;
+    if (!this.mounted || request !== this.majorRequest || askedFor() !== idSekolah) return;
     let refused = false;
     batch(() => {
       if (f.jurusan1 === '') {

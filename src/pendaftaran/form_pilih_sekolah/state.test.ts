@@ -4,8 +4,8 @@ import type { KeyValueModel } from '../../fungsi/keyvaluemodel';
 import { RED, toasts } from '../../fungsi/toast';
 import { pickedFile } from '../../platform/files';
 import type { Services } from '../../services';
-import { Pendaftaran } from '../pendaftaran_fields';
-import { resetWizard } from '../test-support';
+import { Pendaftaran } from '../shared/pendaftaranfields';
+import { resetWizard } from '../shared/test-support';
 import { FormPilihSekolah } from './fields';
 import { PHONE_EMPTY, SCHOOL_EMPTY, VOCATIONAL_EMPTY } from './state';
 import { catalogue, enter, school, settle } from './test-fixture';
@@ -214,7 +214,7 @@ describe('vocational main button', () => {
     'on "%s" it needs only phone and school 1 and skips the map',
     async (jalur) => {
       const { s, state, block } = await chooseAll('401', '', '', '', jalur);
-      expect(state.syaratNilai).toBe(false);
+      expect(state.asksGrades).toBe(false);
       expect(state.cekPilihanSekolah()).toBe(true);
       expect(block.calls).not.toContain('check');
       expect(read(s, ['jurusan1', 'sekolah2', 'lat', 'lng'])).toEqual({

@@ -3,12 +3,12 @@ import { batch } from '@preact/signals';
 import { RED, toastAlert } from '../../fungsi/toast';
 import { K, type StoreKey } from '../../platform/storekeys';
 import type { Services } from '../../services';
-import { Pendaftaran } from '../pendaftaran_fields';
-import { saveRaporKeys } from '../rapor/save';
+import { Pendaftaran } from '../shared/pendaftaranfields';
+import { saveRaporKeys } from '../shared/rapor/save';
 import { FormPilihSekolah } from './fields';
-import { type GradeBlock, SENIOR_WITHOUT_GRADES, VOCATIONAL_WITHOUT_GRADES } from './grades';
-import { PilihanSekolahState } from './lists';
+import { SchoolChoiceState } from './lists';
 import { NOT_CHOSEN } from './loaders';
+import { type RaporBlock, SENIOR_WITHOUT_GRADES, VOCATIONAL_WITHOUT_GRADES } from './rapor';
 
 export const PHONE_EMPTY = 'No. HP masih kosong';
 export const SCHOOL_EMPTY = 'Sekolah Masih Kosong';
@@ -26,7 +26,7 @@ const KONFIRMASI = 5;
 
 const PROVINCE_KEYS = [K.idProvinsiS1, K.idProvinsiS2, K.idKabupatenS1, K.idKabupatenS2] as const;
 
-export class FormPilihSekolahState<B extends GradeBlock = GradeBlock> extends PilihanSekolahState<B> {
+export class FormPilihSekolahState<B extends RaporBlock = RaporBlock> extends SchoolChoiceState<B> {
   constructor(s: Services, rapor: B) {
     super(s, rapor);
     // Made here, before the first render binds the phone box to it.
@@ -59,7 +59,7 @@ export class FormPilihSekolahState<B extends GradeBlock = GradeBlock> extends Pi
   // ---- senior-high and vocational forms ----
 
   /** The form asks for report grades: the main button then reads "Cek Penilaian". */
-  get syaratNilai(): boolean {
+  get asksGrades(): boolean {
     if (this.idbentukpendidikan.value === '4')
       return !VOCATIONAL_WITHOUT_GRADES.includes(this.namaJalur.value);
     return this.status3t === '1' && this.s.store.getString(K.namaJalur) !== SENIOR_WITHOUT_GRADES;
@@ -74,7 +74,7 @@ export class FormPilihSekolahState<B extends GradeBlock = GradeBlock> extends Pi
     if (type === '4') return KONFIRMASI;
     if (type === '3') {
       if (FormPilihSekolah.sekolah1 === '') return undefined;
-      return this.syaratNilai ? KONFIRMASI : KOORDINAT;
+      return this.asksGrades ? KONFIRMASI : KOORDINAT;
     }
     return type === '1' || type === '2' || type === '5' ? KOORDINAT : undefined;
   }
@@ -84,7 +84,7 @@ export class FormPilihSekolahState<B extends GradeBlock = GradeBlock> extends Pi
     if (this.mounted) Pendaftaran.routeAhead.value = this.routeAhead;
   }
 
-  override async onChangeSekolah1(item: Parameters<PilihanSekolahState['onChangeSekolah1']>[0]) {
+  override async onChangeSekolah1(item: Parameters<SchoolChoiceState['onChangeSekolah1']>[0]) {
     await super.onChangeSekolah1(item);
     this.announceRoute();
   }
@@ -137,7 +137,7 @@ export class FormPilihSekolahState<B extends GradeBlock = GradeBlock> extends Pi
     // A stale pass must not be saved while this press checks anew.
     this.rapor.nilaiDicek.value = false;
     this.storeChoices();
-    const withGrades = this.syaratNilai;
+    const withGrades = this.asksGrades;
     if (withGrades && !this.rapor.checkRowsAndPhotos()) return false;
     const missing = FormPilihSekolah.asalsekolah.value === '' ? PHONE_EMPTY : this.choiceMissing(withGrades);
     if (missing) {

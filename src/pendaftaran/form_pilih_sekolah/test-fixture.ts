@@ -3,11 +3,11 @@
 import { signal } from '@preact/signals';
 import type { StoredValue } from '../../platform/store';
 import type { Services } from '../../services';
-import { fakeServices, type Replies, type SentRequest, stubServer } from '../test-support';
-import type { GradeBlock } from './grades';
+import { fakeServices, type Replies, type SentRequest, stubServer } from '../shared/test-support';
+import type { RaporBlock } from './rapor';
 import { FormPilihSekolahState } from './state';
 
-export class FakeGradeBlock implements GradeBlock {
+export class FakeRaporBlock implements RaporBlock {
   readonly nilaiDicek = signal(false);
   /** What the next checkRowsAndPhotos answers. */
   rowsPass = true;
@@ -72,7 +72,7 @@ export const settle = async () => {
 export interface Entered {
   s: Services;
   state: FormPilihSekolahState;
-  block: FakeGradeBlock;
+  block: FakeRaporBlock;
   sent: SentRequest[];
 }
 
@@ -80,7 +80,7 @@ export interface Entered {
 export async function enter(store: Record<string, StoredValue>, replies: Replies): Promise<Entered> {
   const s = fakeServices({ iduser: '57', ...store });
   const sent = stubServer(replies);
-  const block = new FakeGradeBlock();
+  const block = new FakeRaporBlock();
   const state = new FormPilihSekolahState(s, block);
   state.mounted = true;
   state.initState();

@@ -6,9 +6,9 @@ import { useScreenState } from '../../fungsi/screenstate';
 import type { Navigator } from '../../navigator';
 import type { PhotoPicker } from '../../platform/photo';
 import { services } from '../../services';
-import { FotoBox, FotoPreview, showPhotoSourceDialog } from '../foto';
-import { KonfirmasiDialog } from '../konfirmasi_dialog';
-import { DialogKartuKeluargaState } from './dialog_state';
+import { FotoBox, FotoPreview, showPhotoSourceDialog } from '../shared/foto';
+import { KonfirmasiDialog } from '../shared/konfirmasidialog';
+import { DialogKartuKeluargaState } from './dialogstate';
 import { FormRegistrasiKk } from './fields';
 import { genderName } from './records';
 import type { FormRegistrasiKkState, KkDialogs } from './state';
@@ -68,7 +68,7 @@ function DialogKartuKeluargaView(props: DialogKartuKeluargaProps) {
       <div ref={photoBox}>
         <FotoBox
           label="Foto Kartu Keluarga"
-          bytes={FormRegistrasiKk.bytes.value}
+          slot={FormRegistrasiKk.fotoKk}
           onTap={() => state.showDialogiJenisGambar()}
         />
       </div>
@@ -92,7 +92,7 @@ function DialogInput(props: { state: FormRegistrasiKkState; close: () => void })
       {listData('Alamat Sesuai Kartu Keluarga', f.alamat.value)}
       {f.timage.value && bytes && (
         <div class="kk-foto">
-          <FotoPreview bytes={bytes} alt="Foto Kartu Keluarga" />
+          <FotoPreview slot={f.fotoKk} alt="Foto Kartu Keluarga" />
         </div>
       )}
     </DialogFrame>

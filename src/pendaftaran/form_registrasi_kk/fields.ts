@@ -5,7 +5,7 @@ import { signal } from '@preact/signals';
 import { TextController } from '../../fungsi/controller';
 import { FormKey } from '../../fungsi/formkey';
 import type { LabelRow } from '../../fungsi/labelrow';
-import { FotoSlot } from '../fotoslot';
+import { FotoSlot } from '../shared/fotoslot';
 
 export class FormRegistrasiKk {
   // Text boxes of the search and of the typed-in card; new ones each time the step starts.

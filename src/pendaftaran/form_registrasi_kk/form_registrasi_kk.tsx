@@ -12,11 +12,11 @@ import { useScreenState } from '../../fungsi/screenstate';
 import type { Navigator } from '../../navigator';
 import { browserPhotoPicker, type PhotoPicker } from '../../platform/photo';
 import { type Services, services } from '../../services';
-import { FotoBox } from '../foto';
-import { Pendaftaran } from '../pendaftaran_fields';
+import { FotoBox } from '../shared/foto';
+import { type NamedItem, shownChoice } from '../shared/items';
+import { Pendaftaran } from '../shared/pendaftaranfields';
 import { kkDialogs, TITLE } from './dialogs';
 import { FormRegistrasiKk } from './fields';
-import { type NamedItem, shownChoice } from './items';
 import { FormRegistrasiKkState } from './state';
 import './form_registrasi_kk.css';
 
@@ -86,7 +86,7 @@ const GENDERS: readonly NamedItem[] = [
   { id: 'P', nama: 'Perempuan' },
 ];
 
-function formInputKK(state: FormRegistrasiKkState, labelFoto: string, nav: Navigator): ComponentChild {
+function formInputKK(state: FormRegistrasiKkState, photoLabel: string, nav: Navigator): ComponentChild {
   const f = FormRegistrasiKk;
   return (
     <>
@@ -127,7 +127,7 @@ function formInputKK(state: FormRegistrasiKkState, labelFoto: string, nav: Navig
       )}
       {textBoxTanggal(f.tanggalterbit, 'Tanggal Terbit', nav)}
       <div class="kk-foto">
-        <FotoBox label={labelFoto} bytes={f.bytes.value} onTap={() => state.showDialogiJenisGambar()} />
+        <FotoBox label={photoLabel} slot={f.fotoKk} onTap={() => state.showDialogiJenisGambar()} />
       </div>
       {materialButtonBox(TITLE, () => state.showDialogiPreview())}
     </>

@@ -1,7 +1,7 @@
 // The family-card step's records and the small rules its forms share.
 import type { LocalStore } from '../../platform/store';
 import { K } from '../../platform/storekeys';
-import { mapText } from '../maptext';
+import { mapText } from '../shared/maptext';
 
 /** The family-card photo record the final registration embeds as "data_kk". */
 export class DataKK {

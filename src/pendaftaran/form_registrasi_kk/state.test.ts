@@ -5,9 +5,9 @@ import { GREEN, RED, toasts } from '../../fungsi/toast';
 import { pickedFile } from '../../platform/files';
 import { FakePhotoPicker } from '../../platform/photo';
 import type { Services } from '../../services';
-import { Pendaftaran } from '../pendaftaran_fields';
-import { fakeServices, type Replies, resetWizard, stubServer } from '../test-support';
-import { DialogKartuKeluargaState } from './dialog_state';
+import { Pendaftaran } from '../shared/pendaftaranfields';
+import { fakeServices, type Replies, resetWizard, stubServer } from '../shared/test-support';
+import { DialogKartuKeluargaState } from './dialogstate';
 import { FormRegistrasiKk } from './fields';
 import { FormRegistrasiKkState, type KkDialogs } from './state';
 

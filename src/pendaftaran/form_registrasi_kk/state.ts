@@ -17,13 +17,15 @@ import { ScreenState } from '../../fungsi/screenstate';
 import { GREEN, RED, toastAlert } from '../../fungsi/toast';
 import type { PhotoPicker } from '../../platform/photo';
 import type { Services } from '../../services';
-import { FOTO_PREFIX, userPhotoFileName } from '../namafoto';
-import { Pendaftaran } from '../pendaftaran_fields';
-import { savePhotoAndHandOver } from './dialog_state';
+import { dropEntries, type NamedItem, namedItem, PHOTO_EMPTY, shownChoice } from '../shared/items';
+import { FOTO_PREFIX, userPhotoFileName } from '../shared/namafoto';
+import { Pendaftaran } from '../shared/pendaftaranfields';
+import { savePhotoAndHandOver } from './dialogstate';
 import { FormRegistrasiKk } from './fields';
-import { dropEntries, NAME_NOT_CHOSEN, type NamedItem, namedItem, PHOTO_EMPTY, shownChoice } from './items';
 import { genderName, savePeserta, wilayahId } from './records';
 import { WilayahCascade } from './wilayah';
+
+const NAME_NOT_CHOSEN = 'Nama belum dipilih';
 
 /** The step's dialogs; the view builds them. */
 export interface KkDialogs {

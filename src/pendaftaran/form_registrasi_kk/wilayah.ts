@@ -3,8 +3,8 @@ import { batch, type Signal, signal } from '@preact/signals';
 import { errorText, isOk, postBare, postForm, readItems, readRegionList, textOf } from '../../fungsi/api';
 import { debugPrint } from '../../fungsi/debug';
 import { RED, toastAlert } from '../../fungsi/toast';
+import { type NamedItem, namedItem } from '../shared/items';
 import { FormRegistrasiKk } from './fields';
-import { type NamedItem, namedItem } from './items';
 import { wilayahId } from './records';
 
 /** One level: its chosen value, where its id part goes, and its list. */

@@ -2,7 +2,7 @@
 // earlier step picked. No view code: the state and its tests build the list from here.
 import type { PickedFile } from '../../platform/files';
 import { K, type StoreKey } from '../../platform/storekeys';
-import type { FotoSlot } from '../fotoslot';
+import type { FotoSlot } from '../shared/fotoslot';
 import { type Evidence, evidenceOf, type StoreRead } from './payload';
 
 /** One photo entry as "buat-url-image" takes it. */

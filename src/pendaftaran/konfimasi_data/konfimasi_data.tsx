@@ -8,12 +8,12 @@ import { LoadingSpinner } from '../../fungsi/spinner';
 import { services } from '../../services';
 import { FormJalurPendaftaran } from '../form_jalur_pendaftaran/fields';
 import { FormRegistrasiKk } from '../form_registrasi_kk/fields';
-import { RaporSaved } from '../rapor/save';
+import { RaporSaved } from '../shared/rapor/save';
 import type { PhotoSources } from './entries';
 import { KonfimasiData } from './fields';
-import { statementDate, summaryRows } from './ringkasan';
 import { SignatureBox } from './signature';
 import { KonfimasiDataState } from './state';
+import { statementDate, summaryRows } from './summary';
 import './konfimasi_data.css';
 
 const SOURCES: PhotoSources = {
@@ -25,7 +25,7 @@ const SOURCES: PhotoSources = {
 function Summary({ state }: { state: KonfimasiDataState }) {
   return (
     <dl class="konfirmasi-ringkasan">
-      {summaryRows(state.idBentukPendidikan.value, state.ringkasan.value).map(([label, value]) => (
+      {summaryRows(state.idBentukPendidikan.value, state.summary.value).map(([label, value]) => (
         <div class="konfirmasi-baris" key={label}>
           <dt>{label}</dt>
           <dd>{value}</dd>
@@ -97,7 +97,7 @@ export function KonfimasiDataView() {
           state.signatureController = c;
         }}
       />
-      <p class="konfirmasi-nama">{state.ringkasan.value.nama.toUpperCase()}</p>
+      <p class="konfirmasi-nama">{state.summary.value.nama.toUpperCase()}</p>
       <UploadButtons state={state} />
       {up.pendingUploads.value === 0 && up.showSelesai.value && (
         <div class="konfirmasi-selesai">{materialButtonBox('Selesai', () => void state.prosesSelesai())}</div>

@@ -8,12 +8,11 @@ import type { Services } from '../../services';
 import { FormJalurPendaftaran } from '../form_jalur_pendaftaran/fields';
 import { FormPilihSekolah } from '../form_pilih_sekolah/fields';
 import { FormRegistrasiKk } from '../form_registrasi_kk/fields';
-import type { FotoSlot } from '../fotoslot';
-import { RaporSaved, saveRaporKeys } from '../rapor/save';
-import { fakeServices, resetWizard } from '../test-support';
+import type { FotoSlot } from '../shared/fotoslot';
+import { RaporSaved, saveRaporKeys } from '../shared/rapor/save';
+import { fakeServices, resetWizard } from '../shared/test-support';
 import type { PhotoSources } from './entries';
 import { KonfimasiData } from './fields';
-import { EMPTY_SUMMARY, statementDate, summaryRows } from './ringkasan';
 import { KonfimasiDataState } from './state';
 import {
   RECORD_INCOMPLETE,
@@ -23,6 +22,7 @@ import {
   type SignatureController,
   TICK_STATEMENT,
 } from './submit';
+import { EMPTY_SUMMARY, statementDate, summaryRows } from './summary';
 
 const sources: PhotoSources = {
   fotoKk: FormRegistrasiKk.fotoKk,

@@ -7,14 +7,14 @@ import type { Services } from '../../services';
 import type { PhotoSources } from './entries';
 import { KonfimasiData } from './fields';
 import type { Payload } from './payload';
-import { EMPTY_SUMMARY, readSummary, type Summary } from './ringkasan';
 import { prosesSelesai, type SignatureController } from './submit';
+import { EMPTY_SUMMARY, readSummary, type Summary } from './summary';
 import { UploadList } from './uploads';
 
 export class KonfimasiDataState extends ScreenState {
   readonly tanggalSekarang: Date;
   readonly idBentukPendidikan = signal('');
-  readonly ringkasan = signal<Summary>(EMPTY_SUMMARY);
+  readonly summary = signal<Summary>(EMPTY_SUMMARY);
   readonly uploads: UploadList;
   /** Set by the view once its pad is ready. */
   signatureController: SignatureController | null = null;
@@ -42,7 +42,7 @@ export class KonfimasiDataState extends ScreenState {
     const { store } = this.s;
     batch(() => {
       this.idBentukPendidikan.value = store.getString(K.idbentukpendidikan) ?? '';
-      this.ringkasan.value = readSummary(store);
+      this.summary.value = readSummary(store);
     });
   }
 

@@ -16,7 +16,7 @@ import { GREEN, RED, toastAlert } from '../../fungsi/toast';
 import type { RouteEntry } from '../../navigator';
 import { pickedFile } from '../../platform/files';
 import type { Services } from '../../services';
-import { FOTO_PREFIX, userPhotoFileName } from '../namafoto';
+import { FOTO_PREFIX, userPhotoFileName } from '../shared/namafoto';
 import { type PhotoEntry, type PhotoSources, photoEntries, signatureEntry } from './entries';
 
 /** One upload button: its label and the address its photo goes to. */

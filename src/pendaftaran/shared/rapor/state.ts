@@ -1,11 +1,11 @@
 // The report-grade block's state: its rows, photos and grade check. The path step and
 // the school step each make one over their own fields and configure the differences.
 import { batch, signal } from '@preact/signals';
-import { decimalText } from '../../fungsi/decimal';
-import { RED, toastAlert } from '../../fungsi/toast';
-import type { PhotoPicker } from '../../platform/photo';
-import type { LocalStore } from '../../platform/store';
-import { K } from '../../platform/storekeys';
+import { decimalText } from '../../../fungsi/decimal';
+import { RED, toastAlert } from '../../../fungsi/toast';
+import type { PhotoPicker } from '../../../platform/photo';
+import type { LocalStore } from '../../../platform/store';
+import { K } from '../../../platform/storekeys';
 import { type RaporFields, SEMESTERS } from './fields';
 import { meanRounded, readGrade } from './numbers';
 import { NilaiRapor } from './records';
@@ -19,7 +19,7 @@ export interface RaporDialogs {
 /** Where the path step's block and the school step's copy differ. */
 export interface RaporOptions {
   /** The photo test's toast. */
-  fotoKosong: string;
+  photoEmpty: string;
   /** The reset also empties the stored "skor_e". */
   resetClearsSkorE: boolean;
   /** The reset also sets `hasil` back to 0.0. */
@@ -28,14 +28,14 @@ export interface RaporOptions {
 
 /** The path step's block (paths "4" and "7"). */
 export const RAPOR_JALUR: RaporOptions = {
-  fotoKosong: 'Foto nilai masih kosong',
+  photoEmpty: 'Foto nilai masih kosong',
   resetClearsSkorE: true,
   resetClearsHasil: false,
 };
 
 /** The school step's copy. */
 export const RAPOR_SEKOLAH: RaporOptions = {
-  fotoKosong: 'Foto Nilai Masih Kosong',
+  photoEmpty: 'Foto Nilai Masih Kosong',
   resetClearsSkorE: false,
   resetClearsHasil: true,
 };
@@ -145,7 +145,7 @@ export class RaporBlockState {
       const average = meanRounded(grades);
       f.totalratasem.value = f.totalratasem.value.map((v, i) => (i === n - 1 ? average : v));
     }
-    if (f.fotoSemester.some((slot) => !slot.filled)) return this.fail(this.options.fotoKosong);
+    if (f.fotoSemester.some((slot) => !slot.filled)) return this.fail(this.options.photoEmpty);
     return true;
   }
 

@@ -2,12 +2,12 @@
 // panel, and the block with its two buttons. The school step places the pages and the
 // panel in its own forms and keeps its own buttons.
 import { Component } from 'preact';
-import { decimalText } from '../../fungsi/decimal';
-import { materialButtonBox, textBoxLabel } from '../../fungsi/functionwidget';
-import { Icon } from '../../fungsi/icons';
-import type { Navigator } from '../../navigator';
+import { decimalText } from '../../../fungsi/decimal';
+import { materialButtonBox, textBoxLabel } from '../../../fungsi/functionwidget';
+import { Icon } from '../../../fungsi/icons';
+import type { Navigator } from '../../../navigator';
 import { FotoBox, showPhotoSourceDialog } from '../foto';
-import { type BarisNilai, SEMESTERS } from './fields';
+import { type GradeRow, SEMESTERS } from './fields';
 import type { RaporBlockState, RaporDialogs } from './state';
 import './rapor.css';
 
@@ -19,8 +19,8 @@ export function raporDialogs(nav: Navigator): RaporDialogs {
 // One component per row: typing re-renders the edited box alone, not its page, and a
 // row drawn once is not drawn again when another is added. Each row is a form of its own,
 // so the browser's autofill looks at two boxes a keystroke, not all.
-class Row extends Component<{ row: BarisNilai }> {
-  override shouldComponentUpdate(next: { row: BarisNilai }) {
+class Row extends Component<{ row: GradeRow }> {
+  override shouldComponentUpdate(next: { row: GradeRow }) {
     return next.row !== this.props.row;
   }
 
@@ -73,7 +73,7 @@ function Page({ state, n }: { state: RaporBlockState; n: number }) {
         ))}
       </div>
       <p class="rapor-hint">Gunakan titik (.)</p>
-      <FotoBox label={label} bytes={bytes} onTap={() => state.showDialogiJenisGambar(n)} />
+      <FotoBox label={label} slot={slot} onTap={() => state.showDialogiJenisGambar(n)} />
       {bytes && <p class="rapor-caption">{label}</p>}
       {n < 5 && (
         <div class="rapor-geser" aria-hidden="true">

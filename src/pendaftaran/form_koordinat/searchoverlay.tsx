@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import { useScreenState } from '../../fungsi/screenstate';
 import type { Navigator } from '../../navigator';
 import type { PlacesClient, Prediction } from './places';
-import { PlaceSearchState } from './search_state';
+import { PlaceSearchState } from './searchstate';
 
 interface Props {
   places: PlacesClient;

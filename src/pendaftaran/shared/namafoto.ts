@@ -1,6 +1,6 @@
 // Photo file names: a prefix per photo, the user id, "_", the stamp and ".jpg".
-import type { LocalStore } from '../platform/store';
-import { K } from '../platform/storekeys';
+import type { LocalStore } from '../../platform/store';
+import { K } from '../../platform/storekeys';
 
 /** Prefixes of the photo file names, by the photo each names. */
 export const FOTO_PREFIX = {
@@ -26,7 +26,7 @@ function two(n: number): string {
  * The stamp "yyyyMMddkkmmss" in local time: hours run 01 to 24, so the hour after
  * midnight is 24 and keeps the new day's date.
  */
-export function fotoStamp(at: Date): string {
+export function photoStamp(at: Date): string {
   const hour = at.getHours() === 0 ? 24 : at.getHours();
   return (
     String(at.getFullYear()).padStart(4, '0') +
@@ -39,7 +39,7 @@ export function fotoStamp(at: Date): string {
 }
 
 export function photoFileName(prefix: string, iduser: string, at: Date): string {
-  return `${prefix}${iduser}_${fotoStamp(at)}.jpg`;
+  return `${prefix}${iduser}_${photoStamp(at)}.jpg`;
 }
 
 /** A photo's file name for the logged-in user; pass one clock reading for photos named together. */

@@ -8,15 +8,15 @@ import {
   readStatusList,
   storedText,
   textOf,
-} from '../fungsi/api';
-import { debugPrint } from '../fungsi/debug';
-import { ScreenState } from '../fungsi/screenstate';
-import { RED, toastAlert } from '../fungsi/toast';
-import type { RouteEntry } from '../navigator';
-import { followOrigin, type LocationService, type Unsubscribe } from '../platform/location';
-import { K } from '../platform/storekeys';
-import type { Services } from '../services';
-import { Pendaftaran } from './pendaftaran_fields';
+} from '../../fungsi/api';
+import { debugPrint } from '../../fungsi/debug';
+import { ScreenState } from '../../fungsi/screenstate';
+import { RED, toastAlert } from '../../fungsi/toast';
+import type { RouteEntry } from '../../navigator';
+import { followOrigin, type LocationService, type Unsubscribe } from '../../platform/location';
+import { K } from '../../platform/storekeys';
+import type { Services } from '../../services';
+import { Pendaftaran } from './pendaftaranfields';
 
 /** The six steps' titles in their fixed order. */
 export const STEP_TITLES: readonly string[] = [
@@ -47,7 +47,7 @@ export class PendaftaranState extends ScreenState {
   /** Bumped by the one-second timer and by header taps: each bump redraws the frame. */
   readonly redraws = signal(0);
   private timer: ReturnType<typeof setInterval> | undefined;
-  private stopLokasi: Unsubscribe | undefined;
+  private stopLocation: Unsubscribe | undefined;
 
   constructor(
     private readonly s: Services,
@@ -65,8 +65,8 @@ export class PendaftaranState extends ScreenState {
   /** The timer and the stream end with the frame, so repeated visits pile nothing up. */
   override dispose(): void {
     clearInterval(this.timer);
-    this.stopLokasi?.();
-    this.stopLokasi = undefined;
+    this.stopLocation?.();
+    this.stopLocation = undefined;
   }
 
   private redraw(): void {
@@ -75,8 +75,8 @@ export class PendaftaranState extends ScreenState {
 
   /** The frame's own position stream, beside the hub's. */
   getLokasi(): void {
-    this.stopLokasi?.();
-    this.stopLokasi = followOrigin(this.location, Pendaftaran);
+    this.stopLocation?.();
+    this.stopLocation = followOrigin(this.location, Pendaftaran);
   }
 
   async loadAwal(): Promise<void> {

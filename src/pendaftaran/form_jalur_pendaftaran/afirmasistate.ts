@@ -9,15 +9,15 @@ import { ScreenState } from '../../fungsi/screenstate';
 import { GREEN, RED, toastAlert } from '../../fungsi/toast';
 import { K } from '../../platform/storekeys';
 import type { Services } from '../../services';
-import { dropEntries } from '../form_registrasi_kk/items';
-import { Pendaftaran } from '../pendaftaran_fields';
+import { dropEntries } from '../shared/items';
+import { Pendaftaran } from '../shared/pendaftaranfields';
 import {
   CARD_UPLOAD_FAILED,
   PROGRAMME_EMPTY,
   registrasiFields,
   storeAffirmationPathKeys,
   uploadCard,
-} from './afirmasi_submit';
+} from './afirmasisubmit';
 import { CARD_NUMBER_EMPTY, PHOTO_EMPTY } from './checks';
 import { FormJalurPendaftaran } from './fields';
 import type { FormJalurPendaftaranState } from './state';
@@ -118,12 +118,12 @@ export class AfirmasiState extends ScreenState {
   }
 
   /** "Konfirmasi KIP" for programme "1", "Konfirmasi PKH" for any other. */
-  judulPreview(): string {
+  previewTitle(): string {
     return `Konfirmasi ${FormJalurPendaftaran.programafirmasi.value === '1' ? 'KIP' : 'PKH'}`;
   }
 
   showDialogiPreview(): void {
-    this.dialogs.showPreview(this.judulPreview(), FormJalurPendaftaran.dataafirmasi.value ?? [], (close) =>
+    this.dialogs.showPreview(this.previewTitle(), FormJalurPendaftaran.dataafirmasi.value ?? [], (close) =>
       this.nextFromResult(close),
     );
   }

@@ -4,9 +4,9 @@ import { RED, toastAlert } from '../../fungsi/toast';
 import type { PhotoPicker } from '../../platform/photo';
 import { K } from '../../platform/storekeys';
 import type { Services } from '../../services';
-import { Pendaftaran } from '../pendaftaran_fields';
+import { PHOTO_EMPTY } from '../shared/items';
+import { Pendaftaran } from '../shared/pendaftaranfields';
 import { FormRegistrasiKk } from './fields';
-import { PHOTO_EMPTY } from './items';
 import { DataKK } from './records';
 
 /** Writes the family-card photo record and its name, then hands the wizard on. */

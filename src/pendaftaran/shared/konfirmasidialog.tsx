@@ -1,7 +1,7 @@
 // The frame of the wizard's confirmation dialogs: a title, rows that scroll, and "Kembali"
 // (red) beside "Berikutnya>>" (blue), of equal width.
 import type { ComponentChildren } from 'preact';
-import './konfirmasi_dialog.css';
+import './konfirmasidialog.css';
 
 export function KonfirmasiDialog(props: {
   title: string;

@@ -1,4 +1,4 @@
-// Items of the step's plain drop-downs and the texts its checks show.
+// Items of the steps' plain drop-downs, and the text of a photo check.
 import { plainText, type ReplyObject } from '../../fungsi/api';
 import type { DropEntry } from '../../fungsi/functionwidget';
 
@@ -8,7 +8,6 @@ export interface NamedItem {
   nama: string;
 }
 
-export const NAME_NOT_CHOSEN = 'Nama belum dipilih';
 export const PHOTO_EMPTY = 'Foto masih kosong';
 
 export function namedItem(o: ReplyObject): NamedItem {

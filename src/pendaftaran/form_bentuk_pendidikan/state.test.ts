@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KeyValueModel } from '../fungsi/keyvaluemodel';
-import { GREEN, RED, toasts } from '../fungsi/toast';
-import type { Services } from '../services';
-import { FormBentukPendidikan } from './form_bentuk_pendidikan_fields';
-import { FormBentukPendidikanState } from './form_bentuk_pendidikan_state';
-import { Pendaftaran } from './pendaftaran_fields';
-import { BENTUK, fakeServices, resetWizard, stubServer } from './test-support';
+import { KeyValueModel } from '../../fungsi/keyvaluemodel';
+import { GREEN, RED, toasts } from '../../fungsi/toast';
+import type { Services } from '../../services';
+import { Pendaftaran } from '../shared/pendaftaranfields';
+import { BENTUK, fakeServices, resetWizard, stubServer } from '../shared/test-support';
+import { FormBentukPendidikan } from './fields';
+import { FormBentukPendidikanState } from './state';
 
 beforeEach(() => {
   resetWizard();

@@ -2,7 +2,7 @@
 // for both steps, and the school step configures its copy.
 import type { Signal } from '@preact/signals';
 
-export interface GradeBlock {
+export interface RaporBlock {
   /** A passed check stands: the result panel and the second "Berikutnya>>" show. */
   readonly nilaiDicek: Signal<boolean>;
   /** Empties the five report photos. */

@@ -1,13 +1,13 @@
 import { batch, signal } from '@preact/signals';
-import { errorText, plainText, postBare, readItems } from '../fungsi/api';
-import { debugPrint } from '../fungsi/debug';
-import { KeyValueModel } from '../fungsi/keyvaluemodel';
-import { ScreenState } from '../fungsi/screenstate';
-import { RED, toastAlert } from '../fungsi/toast';
-import { K } from '../platform/storekeys';
-import type { Services } from '../services';
-import { FormBentukPendidikan } from './form_bentuk_pendidikan_fields';
-import { Pendaftaran } from './pendaftaran_fields';
+import { errorText, plainText, postBare, readItems } from '../../fungsi/api';
+import { debugPrint } from '../../fungsi/debug';
+import { KeyValueModel } from '../../fungsi/keyvaluemodel';
+import { ScreenState } from '../../fungsi/screenstate';
+import { RED, toastAlert } from '../../fungsi/toast';
+import { K } from '../../platform/storekeys';
+import type { Services } from '../../services';
+import { Pendaftaran } from '../shared/pendaftaranfields';
+import { FormBentukPendidikan } from './fields';
 
 /** The chosen form of education, as the later steps and the final registration read it. */
 export class DataPendidikan {

@@ -1,14 +1,14 @@
 // The fields of one report-grade block. The path step and the school step each hold
 // one; the block's results outlive the screen and are what the local saves store.
 import { batch, type Signal, signal } from '@preact/signals';
-import { TextController } from '../../fungsi/controller';
+import { TextController } from '../../../fungsi/controller';
 import type { FotoSlot } from '../fotoslot';
 
 /** Semesters 1 to 5. */
 export const SEMESTERS = [1, 2, 3, 4, 5] as const;
 
 /** One grade row: the subject and the grade as typed. */
-export interface BarisNilai {
+export interface GradeRow {
   readonly mp: TextController;
   readonly nilai: TextController;
 }
@@ -19,7 +19,7 @@ export class RaporFields {
   private readonly edited = () => this.onEdit();
 
   /** The rows of each semester (index 0 is semester 1), top to bottom; never fewer than one. */
-  readonly baris: readonly Signal<readonly BarisNilai[]>[] = SEMESTERS.map(() => signal([this.emptyRow()]));
+  readonly baris: readonly Signal<readonly GradeRow[]>[] = SEMESTERS.map(() => signal([this.emptyRow()]));
   /** The semesters' averages (index 0 is semester 1), set by the grade check. */
   readonly totalratasem = signal<readonly number[]>([0, 0, 0, 0, 0]);
   /** The mean of the five averages, set by a passed check. */
@@ -30,7 +30,7 @@ export class RaporFields {
   /** @param fotoSemester the step's five report-photo slots, semester 1 first. */
   constructor(readonly fotoSemester: readonly FotoSlot[]) {}
 
-  private emptyRow(): BarisNilai {
+  private emptyRow(): GradeRow {
     return { mp: new TextController('', this.edited), nilai: new TextController('', this.edited) };
   }
 
@@ -49,7 +49,7 @@ export class RaporFields {
     return this.rowsOf(n).length - 1;
   }
 
-  rowsOf(n: number): readonly BarisNilai[] {
+  rowsOf(n: number): readonly GradeRow[] {
     return this.baris[n - 1]!.value;
   }
 

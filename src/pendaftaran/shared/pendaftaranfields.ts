@@ -2,9 +2,9 @@
 // store are how the steps hand data on. No view code here, so the hub and every step's
 // state import them without loading the frame.
 import { batch, signal } from '@preact/signals';
-import { GREEN, toastAlert } from '../fungsi/toast';
-import { K } from '../platform/storekeys';
-import { services } from '../services';
+import { GREEN, toastAlert } from '../../fungsi/toast';
+import { K } from '../../platform/storekeys';
+import { services } from '../../services';
 
 /** Green toasts of the hand-overs that have one, by hand-over number. */
 const HANDOVER_TOASTS: Record<number, string> = {

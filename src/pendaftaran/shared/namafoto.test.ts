@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { LocalStore, MemoryBackend } from '../platform/store';
-import { FOTO_PREFIX, fotoStamp, photoFileName, raporSemesterPrefix, userPhotoFileName } from './namafoto';
+import { LocalStore, MemoryBackend } from '../../platform/store';
+import { FOTO_PREFIX, photoFileName, photoStamp, raporSemesterPrefix, userPhotoFileName } from './namafoto';
 
 describe('photo stamp', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('photo stamp', () => {
     ['one o’clock is 01', new Date(2026, 5, 9, 1, 2, 3), '20260609010203'],
     ['noon is 12', new Date(2026, 10, 20, 12, 0, 0), '20261120120000'],
   ])('%s', (_rule, at, stamp) => {
-    expect(fotoStamp(at)).toBe(stamp);
+    expect(photoStamp(at)).toBe(stamp);
   });
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { LocalStore, MemoryBackend } from '../../platform/store';
+import { LocalStore, MemoryBackend } from '../../../platform/store';
 import { FotoSlot } from '../fotoslot';
 import { mapText } from '../maptext';
 import { RaporFields } from './fields';

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastMessages, toasts } from '../../fungsi/toast';
-import { pickedFile } from '../../platform/files';
-import { FakePhotoPicker } from '../../platform/photo';
-import { LocalStore, MemoryBackend } from '../../platform/store';
+import { toastMessages, toasts } from '../../../fungsi/toast';
+import { pickedFile } from '../../../platform/files';
+import { FakePhotoPicker } from '../../../platform/photo';
+import { LocalStore, MemoryBackend } from '../../../platform/store';
 import { FotoSlot } from '../fotoslot';
-import { type BarisNilai, RaporFields, SEMESTERS } from './fields';
+import { type GradeRow, RaporFields, SEMESTERS } from './fields';
 import { RAPOR_JALUR, RAPOR_SEKOLAH, RaporBlockState, type RaporOptions } from './state';
 
 const jpeg = (n: number) => pickedFile(`scaled_${n}.jpg`, new Blob([new Uint8Array([0xff, 0xd8, n])]));
@@ -208,10 +208,10 @@ describe('the grade check', () => {
     },
   );
 
-  const editGrade = (r: BarisNilai) => {
+  const editGrade = (r: GradeRow) => {
     r.nilai.value = '10';
   };
-  const editSubject = (r: BarisNilai) => {
+  const editSubject = (r: GradeRow) => {
     r.mp.value = 'Fisika';
   };
   it.each([

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { effect } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadAwalReply } from '../../devserver/data/wizard';
-import { GREEN, RED, toasts } from '../fungsi/toast';
-import { FakeLocation } from '../platform/location';
-import type { Services } from '../services';
-import { Pendaftaran } from './pendaftaran_fields';
-import { PendaftaranState } from './pendaftaran_state';
+import { loadAwalReply } from '../../../devserver/data/wizard';
+import { GREEN, RED, toasts } from '../../fungsi/toast';
+import { FakeLocation } from '../../platform/location';
+import type { Services } from '../../services';
+import { Pendaftaran } from './pendaftaranfields';
+import { PendaftaranState } from './pendaftaranstate';
 import { fakeServices, resetWizard, stubServer } from './test-support';
 
 beforeEach(() => resetWizard());

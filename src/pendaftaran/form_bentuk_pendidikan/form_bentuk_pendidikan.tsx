@@ -1,9 +1,9 @@
-import { materialButtonBox, searchDropDownBox } from '../fungsi/functionwidget';
-import { RetryNotice } from '../fungsi/retry';
-import { useScreenState } from '../fungsi/screenstate';
-import { services } from '../services';
-import { FormBentukPendidikan } from './form_bentuk_pendidikan_fields';
-import { FormBentukPendidikanState } from './form_bentuk_pendidikan_state';
+import { materialButtonBox, searchDropDownBox } from '../../fungsi/functionwidget';
+import { RetryNotice } from '../../fungsi/retry';
+import { useScreenState } from '../../fungsi/screenstate';
+import { services } from '../../services';
+import { FormBentukPendidikan } from './fields';
+import { FormBentukPendidikanState } from './state';
 import './form_bentuk_pendidikan.css';
 
 /** Step "Pendidikan": the form of education the participant registers for. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pickedFile } from '../platform/files';
-import { FakePhotoPicker } from '../platform/photo';
+import { pickedFile } from '../../platform/files';
+import { FakePhotoPicker } from '../../platform/photo';
 import { FotoSlot, pickPhoto } from './fotoslot';
 
 // Failure paths print debug lines on purpose; they stay out of the test output.

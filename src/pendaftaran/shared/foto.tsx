@@ -1,11 +1,9 @@
 // The views every step that takes photos shares: the photo source dialog and the photo box.
 import type { ComponentChild } from 'preact';
-import { useMemo } from 'preact/hooks';
-import { gestureKameraBox } from '../fungsi/functionwidget';
-import { Icon } from '../fungsi/icons';
-import type { Navigator } from '../navigator';
-import { bytesToBase64 } from '../platform/base64';
-import type { FotoSource } from './fotoslot';
+import { gestureKameraBox } from '../../fungsi/functionwidget';
+import { Icon } from '../../fungsi/icons';
+import type { Navigator } from '../../navigator';
+import type { FotoSlot, FotoSource } from './fotoslot';
 import './foto.css';
 
 // ---- the photo source dialog ----
@@ -46,9 +44,12 @@ export function showPhotoSourceDialog(nav: Navigator, onPick: (source: FotoSourc
 
 // ---- the photo box ----
 
-/** The preview of a photo slot, 300 by 200, scaled down to fit. */
-export function FotoPreview(props: { bytes: Uint8Array; alt: string }) {
-  const src = useMemo(() => `data:image/jpeg;base64,${bytesToBase64(props.bytes)}`, [props.bytes]);
+/**
+ * The preview of a photo slot, 300 by 200, scaled down to fit: drawn from the Base64 text the
+ * slot already holds, so a photo is never encoded a second time.
+ */
+export function FotoPreview(props: { slot: FotoSlot; alt: string }) {
+  const src = `data:image/jpeg;base64,${props.slot.base64.value ?? ''}`;
   return <img class="foto-preview-img" src={src} width={300} height={200} alt={props.alt} />;
 }
 
@@ -56,11 +57,12 @@ export function FotoPreview(props: { bytes: Uint8Array; alt: string }) {
  * A photo box: the camera tile while the slot is empty, else its preview; a tap opens the
  * source dialog. Both are one button element, so focus stays on the box when its photo comes.
  */
-export function FotoBox(props: { label: string; bytes: Uint8Array | null; onTap: () => void }) {
-  if (!props.bytes) return gestureKameraBox(null, props.label, props.onTap);
+export function FotoBox(props: { label: string; slot: FotoSlot; onTap: () => void }) {
+  // The preview bytes decide what shows: some steps clear the preview alone.
+  if (!props.slot.bytes.value) return gestureKameraBox(null, props.label, props.onTap);
   return (
     <button type="button" class="foto-preview" onClick={props.onTap}>
-      <FotoPreview bytes={props.bytes} alt={props.label} />
+      <FotoPreview slot={props.slot} alt={props.label} />
     </button>
   );
 }
