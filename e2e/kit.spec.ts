@@ -82,11 +82,19 @@ test.describe('date box', () => {
     await drag(page, 'Tahun', 36 * 4);
     await expect(wheel(page, 'Tahun')).not.toHaveAttribute('aria-valuenow', '2020');
     const tahun = wheel(page, 'Tahun');
-    // It settles with the picked row under the band, and that row is the one marked.
-    await expect.poll(() => tahun.evaluate((el) => el.scrollTop % 36)).toBe(0);
+    // It settles with the picked row under the band, and that row is the one marked (on a
+    // loaded machine the settling may take a few frames more: wait for both together).
+    await expect
+      .poll(() =>
+        tahun.evaluate(
+          (el) =>
+            el.scrollTop % 36 === 0 &&
+            Number(el.getAttribute('aria-valuenow')) === Math.round(el.scrollTop / 36) + 1900,
+        ),
+      )
+      .toBe(true);
     const year = Number(await tahun.getAttribute('aria-valuenow'));
     expect(year).toBeGreaterThanOrEqual(2015);
-    expect(await tahun.evaluate((el) => Math.round(el.scrollTop / 36) + 1900)).toBe(year);
     await expect(tahun.locator('.kit-wheel-row-on')).toHaveText(String(year));
     // The mouse: its wheel, then a click on a row.
     await wheel(page, 'Bulan').hover();
