@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { services } from '../services';
 import { Icon } from './icons';
 import type { KeyValueModel } from './keyvaluemodel';
-import { fetchOnce } from './lazy';
+import { fetchOnce, useChunk } from './lazy';
 import { RetryNotice } from './retry';
 import { LoadingSpinner } from './spinner';
 import './functionwidget.css';
@@ -66,23 +66,10 @@ const loadSearchDialog = fetchOnce(() => import('./searchdialog').then((m) => m.
 
 /** The dialog once its chunk is in; drawing a drop-down starts the fetch, so a tap seldom waits. */
 function LazySearchDialog(props: Parameters<SearchDialogView>[0]) {
-  const view = useSignal<SearchDialogView | undefined>(undefined);
-  const failed = useSignal(false);
-  const load = () => {
-    failed.value = false;
-    loadSearchDialog().then(
-      (v) => {
-        view.value = v;
-      },
-      () => {
-        failed.value = true;
-      },
-    );
-  };
-  useEffect(load, []);
+  const { view, failed, retry } = useChunk(loadSearchDialog);
   const View = view.value;
   if (View) return <View {...props} />;
-  if (failed.value) return <RetryNotice onRetry={load} />;
+  if (failed.value) return <RetryNotice onRetry={retry} />;
   return <LoadingSpinner label="Memuat" />;
 }
 

@@ -1,3 +1,6 @@
+import { type Signal, useSignal } from '@preact/signals';
+import { useEffect } from 'preact/hooks';
+
 /**
  * A chunk fetched once for every caller; a failed fetch is forgotten, so the next call
  * asks again (a phone that was offline for a moment is not stuck with the failure).
@@ -21,4 +24,30 @@ export function whenIdle(work: () => void): () => void {
   }
   const id = setTimeout(work, 200);
   return () => clearTimeout(id);
+}
+
+/**
+ * A view from a chunk, for a component that shows it once it is in: the view (undefined
+ * until then), whether the last fetch failed, and a retry. The fetch starts on mount.
+ */
+export function useChunk<T>(
+  load: () => Promise<T>,
+  onError: (e: unknown) => void = () => {},
+): { view: Signal<T | undefined>; failed: Signal<boolean>; retry: () => void } {
+  const view = useSignal<T | undefined>(undefined);
+  const failed = useSignal(false);
+  const retry = () => {
+    failed.value = false;
+    load().then(
+      (v) => {
+        view.value = v;
+      },
+      (e: unknown) => {
+        onError(e);
+        failed.value = true;
+      },
+    );
+  };
+  useEffect(retry, []);
+  return { view, failed, retry };
 }

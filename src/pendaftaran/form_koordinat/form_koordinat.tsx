@@ -1,10 +1,10 @@
-import { useSignal } from '@preact/signals';
 import type { ComponentType } from 'preact';
-import { useEffect, useId } from 'preact/hooks';
+import { useId } from 'preact/hooks';
 import { CONNECTION_LOST, errorText } from '../../fungsi/api';
 import { debugPrint } from '../../fungsi/debug';
 import { decimalText } from '../../fungsi/decimal';
 import { materialButtonBox } from '../../fungsi/functionwidget';
+import { fetchOnce, useChunk } from '../../fungsi/lazy';
 import { useScreenState } from '../../fungsi/screenstate';
 import { LoadingSpinner } from '../../fungsi/spinner';
 import { deviceLocation } from '../../platform/location';
@@ -15,39 +15,16 @@ import { FormKoordinatState } from './state';
 import './form_koordinat.css';
 
 type MapViewType = ComponentType<{ state: FormKoordinatState }>;
-let mapModule: Promise<MapViewType> | undefined;
-
 /** The map's chunk (Leaflet with it), fetched once; a failed fetch may be asked again. */
-export function loadMapView(): Promise<MapViewType> {
-  mapModule ??= import('./mapview').then(
-    (m) => m.MapView,
-    (e: unknown) => {
-      mapModule = undefined;
-      throw e;
-    },
-  );
-  return mapModule;
-}
+export const loadMapView: () => Promise<MapViewType> = fetchOnce(() =>
+  import('./mapview').then((m) => m.MapView),
+);
 
 function LazyMap(props: { state: FormKoordinatState }) {
-  const view = useSignal<MapViewType | undefined>(undefined);
-  const failed = useSignal(false);
-  const load = () => {
-    failed.value = false;
-    loadMapView().then(
-      (v) => {
-        view.value = v;
-      },
-      (e: unknown) => {
-        debugPrint(errorText(e));
-        failed.value = true;
-      },
-    );
-  };
-  useEffect(load, []);
+  const { view, failed, retry } = useChunk(loadMapView, (e) => debugPrint(errorText(e)));
   const View = view.value;
   if (View) return <View state={props.state} />;
-  if (failed.value) return <Retry onRetry={load} />;
+  if (failed.value) return <Retry onRetry={retry} />;
   return <LoadingSpinner label="Memuat peta" />;
 }
 
