@@ -207,3 +207,49 @@ test('a filled block: a preview opens the source dialog again, and an edit after
   expect(JSON.parse(stored.datarapor!).nilai_sem_1).toBe(shown);
   expect(stored.skor_e).toBe(total);
 });
+
+test('a page of 23 rows: all its boxes are exposed to a screen reader, Tab walks them in order, the check reads them all', async ({
+  page,
+}) => {
+  await openBlock(page);
+  const p1 = semester(page, 1);
+  const rows = 23;
+  for (let i = 1; i < rows; i++)
+    await p1.getByRole('button', { name: 'Tambah Mata Pelajaran Semester 1' }).click();
+  await expect(subjects(p1)).toHaveCount(rows);
+
+  // What a screen reader is given: the text boxes the browser exposes, by name.
+  const cdp = await page.context().newCDPSession(page);
+  const exposed = async (name: string) => {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { role?: { value: string }; name?: { value: string }; ignored: boolean }[];
+    };
+    return nodes.filter((n) => !n.ignored && n.role?.value === 'textbox' && n.name?.value === name).length;
+  };
+  await expect.poll(() => exposed('Mata Pelajaran')).toBe(rows);
+  await expect.poll(() => exposed('Nilai')).toBe(rows);
+
+  // By keyboard alone from the first box: each Tab lands on the next box, in view.
+  await subjects(p1).first().focus();
+  for (let i = 0; i < rows; i++) {
+    await page.keyboard.type(`Mapel ${i + 1}`);
+    await page.keyboard.press('Tab');
+    await expect(grades(p1).nth(i)).toBeFocused();
+    await page.keyboard.type(String(70 + i));
+    if (i < rows - 1) {
+      await page.keyboard.press('Tab');
+      await expect(subjects(p1).nth(i + 1)).toBeFocused();
+      await expect(subjects(p1).nth(i + 1)).toBeInViewport();
+    }
+  }
+  await expect(subjects(p1).last()).toHaveValue(`Mapel ${rows}`);
+  await expect(grades(p1).last()).toHaveValue(String(70 + rows - 1));
+
+  // Page 2's row is exposed once its page is brought into view, as a swipe or a screen
+  // reader moving onto its title does.
+  await semester(page, 2).getByRole('heading').scrollIntoViewIfNeeded();
+  await expect.poll(() => exposed('Mata Pelajaran')).toBeGreaterThan(rows);
+
+  // The check reads page 1 to its last row before it asks for page 2.
+  await cek(page, 'Nama Mata Pelajaran Semester 2 Masih Kosong');
+});

@@ -18,7 +18,8 @@ export function raporDialogs(nav: Navigator): RaporDialogs {
 
 // One component per row: typing re-renders the edited box alone, not its page, and a
 // row drawn once is not drawn again when another is added. Each row is a form of its own,
-// so the browser's autofill looks at two boxes a keystroke, not all.
+// so the browser's autofill looks at two boxes a keystroke, not all; "off" keeps the
+// browser from saving every box's text for the history entry about once a second.
 class Row extends Component<{ row: GradeRow }> {
   override shouldComponentUpdate(next: { row: GradeRow }) {
     return next.row !== this.props.row;
@@ -28,8 +29,8 @@ class Row extends Component<{ row: GradeRow }> {
     const { row } = this.props;
     return (
       <form class="rapor-row" onSubmit={(e) => e.preventDefault()}>
-        <div class="rapor-row-mp">{textBoxLabel(row.mp, 'Mata Pelajaran', 'text')}</div>
-        <div class="rapor-row-nilai">{textBoxLabel(row.nilai, 'Nilai', 'number')}</div>
+        <div class="rapor-row-mp">{textBoxLabel(row.mp, 'Mata Pelajaran', 'text', 'off')}</div>
+        <div class="rapor-row-nilai">{textBoxLabel(row.nilai, 'Nilai', 'number', 'off')}</div>
       </form>
     );
   }
@@ -50,6 +51,18 @@ function RowButton(props: { kind: 'add' | 'delete'; label: string; onClick: () =
   );
 }
 
+// Rows are skipped by the browser in runs of ten while out of view: one watched box per
+// run keeps the cost of each frame low on a page of a hundred rows, and every row stays
+// in the page for Tab and a screen reader.
+const RUN = 10;
+const ROW_HEIGHT = 66;
+
+function runsOf(rows: readonly GradeRow[]): (readonly GradeRow[])[] {
+  const runs: (readonly GradeRow[])[] = [];
+  for (let i = 0; i < rows.length; i += RUN) runs.push(rows.slice(i, i + RUN));
+  return runs;
+}
+
 function Page({ state, n }: { state: RaporBlockState; n: number }) {
   const rows = state.fields.baris[n - 1]!.value;
   const slot = state.fields.fotoSemester[n - 1]!;
@@ -68,8 +81,16 @@ function Page({ state, n }: { state: RaporBlockState; n: number }) {
         />
       </div>
       <div class="rapor-rows">
-        {rows.map((row, i) => (
-          <Row key={i} row={row} />
+        {runsOf(rows).map((run, r) => (
+          <div
+            key={r}
+            class="rapor-run"
+            style={{ containIntrinsicSize: `auto ${run.length * ROW_HEIGHT}px` }}
+          >
+            {run.map((row, i) => (
+              <Row key={i} row={row} />
+            ))}
+          </div>
         ))}
       </div>
       <p class="rapor-hint">Gunakan titik (.)</p>
