@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 
 /** Base of every screen's state class: the lifecycle the view drives. */
 export abstract class ScreenState {
@@ -8,11 +8,15 @@ export abstract class ScreenState {
   dispose(): void {}
 }
 
-/** Creates the screen's state once, runs initState on mount and dispose on unmount. */
+/**
+ * Creates the screen's state once, runs initState on mount and dispose on unmount. The
+ * start comes before the first paint, not after it: a screen's first request goes out
+ * while its first frame is drawn.
+ */
 export function useScreenState<S extends ScreenState>(make: () => S): S {
   const ref = useRef<S | null>(null);
   if (ref.current === null) ref.current = make();
-  useEffect(() => {
+  useLayoutEffect(() => {
     const state = ref.current!;
     state.mounted = true;
     state.initState();
