@@ -24,10 +24,14 @@ export interface Road {
   school: SchoolChoice;
   /** The coordinates step's mode, where the school step leads there. */
   koordinat?: 'peta' | 'halaman';
+  /** The page keeps the real clock (see openPastSplash). */
+  realClock?: boolean;
 }
 
 /** The confirmation step's upload buttons, each tapped in order; answers their categories. */
 export async function uploadAll(page: Page): Promise<string[]> {
+  // The buttons come with the upload addresses; until then, a cheap wait (see expectHandedOver).
+  await expect(page.locator('.stepper-body [role="progressbar"]')).toHaveCount(0);
   const uploads = page.getByRole('button', { name: /^Tekan Untuk Upload / });
   await expect(uploads.first()).toBeVisible();
   const kategori = (await uploads.allTextContents()).map((t) => t.replace('Tekan Untuk Upload ', ''));
@@ -40,7 +44,7 @@ export async function uploadAll(page: Page): Promise<string[]> {
  * categories and the store as the confirmation step had it before "Selesai".
  */
 export async function walkRegistration(page: Page, road: Road) {
-  await openWizard(page, road.account.username, road.account.password);
+  await openWizard(page, road.account.username, road.account.password, road.realClock);
   if (road.familyCard === 'typed') await walkFamilyCardTyped(page);
   else await walkFamilyCard(page);
   await walkEducation(page, road.form);

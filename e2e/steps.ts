@@ -10,14 +10,18 @@ export const currentStep = (page: Page) => page.locator('.stepper-step[aria-curr
 /** The wizard moved on to step n: the stepper shows it and focus is on its title. */
 export async function expectHandedOver(page: Page, n: number, title: string) {
   await expect(currentStep(page)).toHaveText(`${n}${title}`);
-  await expect(page.getByRole('heading', { level: 2, name: `${n} ${title}` })).toBeFocused();
+  // Found by its tag, not by a role query over the whole page: the benches walk these
+  // roads, and a role query at every poll takes the page's time from the step it times.
+  const heading = page.locator('h2.stepper-heading');
+  await expect(heading).toBeFocused();
+  await expect(heading).toHaveAccessibleName(`${n} ${title}`);
 }
 export const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
 
 /** Through the hub's "Registrasi Peserta", as a participant gets there. */
-export async function openWizard(page: Page, username?: string, password?: string) {
-  await login(page, username, password);
+export async function openWizard(page: Page, username?: string, password?: string, realClock = false) {
+  await login(page, username, password, realClock);
   const menu = page.getByRole('navigation', { name: 'Menu' });
   await expect(menu).toBeVisible();
   await checkpoint(page, 'hub');

@@ -98,19 +98,29 @@ export async function checkpoint(page: Page, name: string) {
   await checkers.get(page)?.(name);
 }
 
-/** Opens the app with a fake clock and lets the splash's five seconds pass. */
-export async function openPastSplash(page: Page) {
-  await page.clock.install();
+/**
+ * Opens the app and lets the splash's five seconds pass: on a fake clock, or on the real
+ * one where the page's own timers must run as a phone's do (the benches time them).
+ */
+export async function openPastSplash(page: Page, realClock = false) {
+  if (!realClock) await page.clock.install();
   await page.goto('/');
   await expect(page.getByText('E-REGISTRASI TAVRIN DORVE')).toBeVisible();
   await checkpoint(page, 'splash');
-  await page.clock.runFor(5100);
+  if (!realClock) await page.clock.runFor(5100);
 }
 
 /** Logs a seeded account in through the intro slides and the login screen. */
-export async function login(page: Page, username = '081234567890', password = 'tavrin123') {
-  await openPastSplash(page);
-  await expect(page.getByRole('button', { name: 'Masuk' })).toBeAttached();
+export async function login(
+  page: Page,
+  username = '081234567890',
+  password = 'tavrin123',
+  realClock = false,
+) {
+  await openPastSplash(page, realClock);
+  await expect(page.getByRole('button', { name: 'Masuk' })).toBeAttached({
+    timeout: realClock ? 15_000 : undefined,
+  });
   await checkpoint(page, 'slides');
   await page.getByRole('button', { name: 'Masuk' }).click();
   await expect(page.getByLabel('No. HP/NIK')).toBeVisible();

@@ -1,6 +1,6 @@
 // Whole registrations on the production build against the stand-in, in Chromium at 4x CPU
 // slowdown, walked by the browser tests' walkers: the time from the tap that leaves a screen
-// to the next step's screen shown (median of five roads), the gzip bytes each step adds,
+// to the next step's screen shown (median of seven roads), the gzip bytes each step adds,
 // and the JS heap after the registration with the most photos. Run with `npm run bench`.
 
 import { once } from 'node:events';
@@ -10,19 +10,20 @@ import type { AddressInfo } from 'node:net';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium, devices } from '@playwright/test';
+import { type Browser, chromium, devices, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { createHandler } from '../devserver/app';
 import type { DrawArgs } from '../e2e/fixtures/photos';
 import { newAccount } from '../e2e/konfirmasi-harness/open';
 import { type Road, walkRegistration } from '../e2e/road';
 import { button, setPhoto } from '../e2e/steps';
+import { onCheckpoint } from '../e2e/support';
 import { QUICK, verdict } from './bench-common';
 // @ts-expect-error plain ES module without types
 import { findChromium } from './find-chromium.mjs';
 
 const SLOWDOWN = 4;
-const RUNS = Number(process.env.BENCH_RUNS ?? (QUICK ? 1 : 5));
+const RUNS = Number(process.env.BENCH_RUNS ?? (QUICK ? 1 : 7));
 const HEAP_GOAL_MB = 40;
 /** The wizard's first step and the confirmation step are fetched ahead of their taps. */
 const TAP_GOALS_MS: Record<string, number> = { 'step 1 Kartu Keluarga': 200, 'step 6 Konfirmasi': 200 };
@@ -66,8 +67,8 @@ const MOST_PHOTOS: Omit<Road, 'account'> = {
 
 // In the page: a tap on a button that moves on starts the clock; the next screen counts
 // as shown once it is current, no spinner is left in the step and no busy dialog is open,
-// and the frame after that has been painted. The splash's fake clock comes later and
-// replaces the page's timers and frames: the real ones are kept first.
+// and the frame after that has been painted. The page keeps the real clock: a fake one
+// would run every timer of the app through its own code.
 const RECORDER = `
 globalThis.__name = (f) => f;
 const now = performance.now.bind(performance);
@@ -133,6 +134,29 @@ const gz = (path: string) => {
   return gzipped.get(path)!;
 };
 
+/**
+ * Waits until the page has fetched nothing for 300 ms and then has an idle stretch of
+ * 45 ms or more (5 s at most): what it fetches ahead is in and run before the tap.
+ */
+const settled = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const end = performance.now() + 5000;
+        const fetched = () => performance.getEntriesByType('resource').length;
+        let seen = fetched();
+        const check = (d: IdleDeadline) => {
+          if (performance.now() > end) resolve();
+          else if (fetched() !== seen) {
+            seen = fetched();
+            setTimeout(() => requestIdleCallback(check), 300);
+          } else if (d.timeRemaining() >= 45) resolve();
+          else requestIdleCallback(check);
+        };
+        setTimeout(() => requestIdleCallback(check), 300);
+      }),
+  );
+
 /** A fresh phone: new account, position granted, CPU slowed; the road walked to the finish page. */
 async function walk(browser: Browser, road: Omit<Road, 'account'>, photo?: DrawArgs) {
   const context = await browser.newContext({ ...devices['Pixel 5'], baseURL: origin, locale: 'id-ID' });
@@ -151,9 +175,13 @@ async function walk(browser: Browser, road: Omit<Road, 'account'>, photo?: DrawA
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   const account = await newAccount(page.request);
+  // A participant looks at each screen before tapping on: the tap is timed from a page
+  // that has finished its own start (fetching ahead included), not one racing it.
+  onCheckpoint(page, () => settled(page));
   const { uploads } = await walkRegistration(page, {
     ...road,
     account: { username: account.no_hp, password: 'rahasia1' },
+    realClock: true,
   });
   const shown = await page.waitForFunction(() => {
     const { shown } = (globalThis as unknown as { __road: { shown: Shown[] } }).__road;
