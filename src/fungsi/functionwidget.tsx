@@ -13,11 +13,11 @@ import { Icon } from './icons';
 import { KeyValueModel, searchItems } from './keyvaluemodel';
 import './functionwidget.css';
 
-export { bordertextbox, fillbutton, loadingCircular } from './busy';
+export { addressPath, uploadAccepted, uploadImage } from '../api/upload';
+export { bordertextbox, fillbutton, loadingCircular } from '../screen/busy';
+export { GREEN, ORANGE, RED, toastAlert } from '../screen/toast';
 export { type DropEntry, dropDownBox, searchDropDownBox } from './dropdowns';
 export { FormKey, FormKeyContext } from './formkey';
-export { GREEN, ORANGE, RED, toastAlert } from './toast';
-export { addressPath, uploadAccepted, uploadImage } from './upload';
 export { KeyValueModel, searchItems };
 
 // ---- controls ----

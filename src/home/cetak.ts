@@ -8,11 +8,11 @@ import {
   readStatusList,
   submitCall,
   textOf,
-} from '../fungsi/api';
-import { debugPrint } from '../fungsi/debug';
-import { ORANGE, RED, toastAlert } from '../fungsi/toast';
+} from '../api/api';
+import { debugPrint } from '../debug';
 import type { Navigator } from '../navigator';
 import { K } from '../platform/storekeys';
+import { ORANGE, RED, toastAlert } from '../screen/toast';
 import type { Services } from '../services';
 
 // The print flow of the home hub and the finish page: may the form be printed, where
@@ -71,7 +71,7 @@ export class PrintFlow {
 /** The form download dialog, loaded with its first use. */
 export function formDialogOpener(nav: Navigator): FormDialogOpener {
   return (url) => {
-    import('../fungsi/downloaddialog').then(
+    import('../downloaddialog/downloaddialog').then(
       (m) => m.showDialogProgress(nav, url),
       (e: unknown) => {
         debugPrint(`download dialog: ${String(e)}`);

@@ -9,13 +9,13 @@ import {
   submitCall,
   submitStatus,
   textOf,
-} from '../fungsi/api';
-import { debugPrint } from '../fungsi/debug';
-import { ScreenState } from '../fungsi/screenstate';
-import { ORANGE, RED, toastAlert } from '../fungsi/toast';
+} from '../api/api';
+import { debugPrint } from '../debug';
 import { Pendaftaran } from '../pendaftaran/shared/pendaftaranfields';
 import { followOrigin, type LocationService, type Unsubscribe } from '../platform/location';
 import { K, type StoreKey } from '../platform/storekeys';
+import { ScreenState } from '../screen/screenstate';
+import { ORANGE, RED, toastAlert } from '../screen/toast';
 import type { Services } from '../services';
 import { settings } from '../settings';
 import { type FormDialogOpener, formDialogOpener, PrintFlow } from './cetak';

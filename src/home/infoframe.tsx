@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
-import { CONNECTION_LOST_RETRY } from '../fungsi/api';
+import { CONNECTION_LOST_RETRY } from '../api/api';
 import { AppBar } from '../fungsi/appbar';
 import { LoadingSpinner } from '../fungsi/spinner';
-import { GREEN } from '../fungsi/toast';
+import { GREEN } from '../screen/toast';
 import { services } from '../services';
 import './info.css';
 

@@ -8,12 +8,12 @@ import {
   readPlainList,
   readStatusList,
   textOf,
-} from '../fungsi/api';
-import { debugPrint } from '../fungsi/debug';
-import { type LabelRow, readLabelRows } from '../fungsi/labelrow';
-import { ScreenState } from '../fungsi/screenstate';
-import { RED, toastAlert } from '../fungsi/toast';
+} from '../api/api';
+import { type LabelRow, readLabelRows } from '../api/labelrow';
+import { debugPrint } from '../debug';
 import { K } from '../platform/storekeys';
+import { ScreenState } from '../screen/screenstate';
+import { RED, toastAlert } from '../screen/toast';
 import type { Services } from '../services';
 
 /**

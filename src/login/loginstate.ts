@@ -1,7 +1,7 @@
-import { NETWORK_LOST_RETRY, plainText, postForm, submitStatus } from '../fungsi/api';
+import { NETWORK_LOST_RETRY, plainText, postForm, submitStatus } from '../api/api';
 import { TextController } from '../fungsi/controller';
-import { ScreenState } from '../fungsi/screenstate';
 import { K } from '../platform/storekeys';
+import { ScreenState } from '../screen/screenstate';
 import type { Services } from '../services';
 
 export class LoginState extends ScreenState {

@@ -1,10 +1,10 @@
 import { AlertBox, DialogAction } from '../fungsi/alert';
 import { AppBar } from '../fungsi/appbar';
-import { CONNECTION_LOST_RETRY } from '../fungsi/failtexts';
 import { FormKeyContext, materialButtonBox, searchDropDownBox, textBoxLabel } from '../fungsi/functionwidget';
-import { useScreenState } from '../fungsi/screenstate';
 import { LoadingSpinner } from '../fungsi/spinner';
 import type { Navigator } from '../navigator';
+import { CONNECTION_LOST_RETRY } from '../screen/failtexts';
+import { useScreenState } from '../screen/screenstate';
 import { services } from '../services';
 import { type RegistrasiAkunDialogs, RegistrasiAkunState } from './registrasiakunstate';
 import './registrasiakun.css';

@@ -10,13 +10,13 @@ import {
   readRegionList,
   submitStatus,
   textOf,
-} from '../fungsi/api';
+} from '../api/api';
+import { debugPrint } from '../debug';
 import { TextController } from '../fungsi/controller';
-import { debugPrint } from '../fungsi/debug';
 import { FormKey } from '../fungsi/formkey';
 import { KeyValueModel } from '../fungsi/keyvaluemodel';
-import { ScreenState } from '../fungsi/screenstate';
-import { RED, toastAlert } from '../fungsi/toast';
+import { ScreenState } from '../screen/screenstate';
+import { RED, toastAlert } from '../screen/toast';
 import type { Services } from '../services';
 import { settings } from '../settings';
 

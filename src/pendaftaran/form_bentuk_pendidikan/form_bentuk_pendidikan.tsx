@@ -1,6 +1,6 @@
 import { materialButtonBox, searchDropDownBox } from '../../fungsi/functionwidget';
-import { RetryNotice } from '../../fungsi/retry';
-import { useScreenState } from '../../fungsi/screenstate';
+import { RetryNotice } from '../../screen/retry';
+import { useScreenState } from '../../screen/screenstate';
 import { services } from '../../services';
 import { FormBentukPendidikan } from './fields';
 import { FormBentukPendidikanState } from './state';

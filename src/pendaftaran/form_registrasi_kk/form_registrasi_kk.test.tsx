@@ -5,9 +5,9 @@ import { FakePhotoPicker } from '../../platform/photo';
 import { registerScreen } from '../../screens';
 import type { Services } from '../../services';
 import { MyApp } from '../../shell';
+import { fakeServices, resetWizard, stubServer } from '../../test/test-support';
 import { PHOTO_SOURCE_LABEL } from '../shared/foto';
 import { Pendaftaran } from '../shared/pendaftaranfields';
-import { fakeServices, resetWizard, stubServer } from '../shared/test-support';
 import { FormRegistrasiKk } from './fields';
 import { FormRegistrasiKkView } from './form_registrasi_kk';
 

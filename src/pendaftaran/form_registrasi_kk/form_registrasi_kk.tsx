@@ -8,9 +8,9 @@ import {
   textBoxLabel,
   textBoxTanggal,
 } from '../../fungsi/functionwidget';
-import { useScreenState } from '../../fungsi/screenstate';
 import type { Navigator } from '../../navigator';
 import { browserPhotoPicker, type PhotoPicker } from '../../platform/photo';
+import { useScreenState } from '../../screen/screenstate';
 import { type Services, services } from '../../services';
 import { FotoBox } from '../shared/foto';
 import { type NamedItem, shownChoice } from '../shared/items';

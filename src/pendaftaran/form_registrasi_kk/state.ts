@@ -10,12 +10,12 @@ import {
   storedText,
   submitCall,
   textOf,
-} from '../../fungsi/api';
+} from '../../api/api';
+import { type LabelRow, readLabelRows } from '../../api/labelrow';
 import type { DropEntry } from '../../fungsi/functionwidget';
-import { type LabelRow, readLabelRows } from '../../fungsi/labelrow';
-import { ScreenState } from '../../fungsi/screenstate';
-import { GREEN, RED, toastAlert } from '../../fungsi/toast';
 import type { PhotoPicker } from '../../platform/photo';
+import { ScreenState } from '../../screen/screenstate';
+import { GREEN, RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';
 import { dropEntries, type NamedItem, namedItem, PHOTO_EMPTY, shownChoice } from '../shared/items';
 import { FOTO_PREFIX, userPhotoFileName } from '../shared/namafoto';

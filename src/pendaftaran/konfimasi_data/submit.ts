@@ -8,11 +8,11 @@ import {
   readOwnFields,
   registrasiUrl,
   textOf,
-} from '../../fungsi/api';
-import { loadingCircular } from '../../fungsi/busy';
-import { debugPrint } from '../../fungsi/debug';
-import { GREEN, RED, toastAlert } from '../../fungsi/toast';
+} from '../../api/api';
+import { debugPrint } from '../../debug';
 import type { Navigator } from '../../navigator';
+import { loadingCircular } from '../../screen/busy';
+import { GREEN, RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';
 import { KonfimasiData } from './fields';
 import { buildPayload, IncompleteRecordError, type Payload } from './payload';

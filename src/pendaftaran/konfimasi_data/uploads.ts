@@ -9,12 +9,12 @@ import {
   ReplyShapeError,
   readPlainList,
   textOf,
-} from '../../fungsi/api';
-import { debugPrint } from '../../fungsi/debug';
+} from '../../api/api';
+import { debugPrint } from '../../debug';
 import { uploadAccepted, uploadImage } from '../../fungsi/functionwidget';
-import { GREEN, RED, toastAlert } from '../../fungsi/toast';
 import type { RouteEntry } from '../../navigator';
 import { pickedFile } from '../../platform/files';
+import { GREEN, RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';
 import { FOTO_PREFIX, userPhotoFileName } from '../shared/namafoto';
 import { type PhotoEntry, type PhotoSources, photoEntries, signatureEntry } from './entries';

@@ -1,5 +1,5 @@
 // Items of the steps' plain drop-downs, and the text of a photo check.
-import { plainText, type ReplyObject } from '../../fungsi/api';
+import { plainText, type ReplyObject } from '../../api/api';
 import type { DropEntry } from '../../fungsi/functionwidget';
 
 /** A family member from the search, or a region item: the server's id and the name shown. */

@@ -8,13 +8,13 @@ import {
   readStatusList,
   storedText,
   textOf,
-} from '../../fungsi/api';
-import { debugPrint } from '../../fungsi/debug';
-import { ScreenState } from '../../fungsi/screenstate';
-import { RED, toastAlert } from '../../fungsi/toast';
+} from '../../api/api';
+import { debugPrint } from '../../debug';
 import type { RouteEntry } from '../../navigator';
 import { followOrigin, type LocationService, type Unsubscribe } from '../../platform/location';
 import { K } from '../../platform/storekeys';
+import { ScreenState } from '../../screen/screenstate';
+import { RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';
 import { Pendaftaran } from './pendaftaranfields';
 

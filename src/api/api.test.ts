@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigator';
+import { toastMessages } from '../screen/toast';
 import {
   cekMapUrl,
   cetakUrl,
@@ -20,7 +21,6 @@ import {
   submitStatus,
   withTimeLimit,
 } from './api';
-import { toastMessages } from './toast';
 
 function reply(body: string, status = 200) {
   return vi.fn(async () => new Response(body, { status }));

@@ -1,13 +1,13 @@
+import { debugPrint } from '../debug';
 import type { Navigator } from '../navigator';
+import { loadingCircular } from '../screen/busy';
+import { RED, toastAlert } from '../screen/toast';
 import { settings } from '../settings';
-import { loadingCircular } from './busy';
-import { debugPrint } from './debug';
-import { RED, toastAlert } from './toast';
 
 // The registration server's request convention: every action is a POST to one
 // address pattern, and every reply body is read as JSON whatever the status code.
 
-export { CONNECTION_LOST, CONNECTION_LOST_RETRY, NETWORK_LOST_RETRY } from './failtexts';
+export { CONNECTION_LOST, CONNECTION_LOST_RETRY, NETWORK_LOST_RETRY } from '../screen/failtexts';
 
 /** A reply that is not the shape its action answers with. */
 export class ReplyShapeError extends Error {

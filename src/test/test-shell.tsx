@@ -1,8 +1,8 @@
 // The wizard's screen tests: the shell mounted over a hub stand-in.
 import { render } from '@testing-library/preact';
-import { registerScreen } from '../../screens';
-import type { Services } from '../../services';
-import { MyApp } from '../../shell';
+import { registerScreen } from '../screens';
+import type { Services } from '../services';
+import { MyApp } from '../shell';
 
 function HubStandIn() {
   return <div>Beranda</div>;
