@@ -1,6 +1,5 @@
 import { computed, signal } from '@preact/signals';
-import { errorText } from '../api/api';
-import { debugPrint } from '../debug';
+import { debugPrint, errorText } from '../debug';
 import type { DownloadManager } from '../platform/download/downloader';
 import { type DownloadTask, DownloadTaskStatus } from '../platform/download/task';
 import type { StoragePermission } from '../platform/permission';

@@ -7,16 +7,10 @@ import { registerScreen } from '../screens';
 import { setServices } from '../services';
 import { MyApp } from '../shell';
 import { TextController } from './controller';
-import {
-  cekBox,
-  dropDownBox,
-  FormKey,
-  FormKeyContext,
-  KeyValueModel,
-  searchDropDownBox,
-  textBoxLabel,
-  textBoxTanggal,
-} from './functionwidget';
+import { dropDownBox, searchDropDownBox } from './dropdowns';
+import { FormKey, FormKeyContext } from './formkey';
+import { cekBox, textBoxLabel, textBoxTanggal } from './functionwidget';
+import { KeyValueModel } from './keyvaluemodel';
 
 let nav: Navigator;
 

@@ -1,17 +1,10 @@
-import {
-  CONNECTION_LOST_RETRY,
-  cetakUrl,
-  isOk,
-  plainText,
-  postBareUrl,
-  postForm,
-  readStatusList,
-  submitCall,
-  textOf,
-} from '../api/api';
+import { isOk, plainText, readStatusList, textOf } from '../api/replies';
+import { cetakUrl, postBareUrl, postForm } from '../api/request';
+import { submitCall } from '../api/submit';
 import { debugPrint } from '../debug';
 import type { Navigator } from '../navigator';
 import { K } from '../platform/storekeys';
+import { CONNECTION_LOST_RETRY } from '../screen/failtexts';
 import { ORANGE, RED, toastAlert } from '../screen/toast';
 import type { Services } from '../services';
 

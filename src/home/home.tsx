@@ -1,6 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import { errorText } from '../api/api';
-import { debugPrint } from '../debug';
+import { debugPrint, errorText } from '../debug';
 import { AlertBox, DialogAction } from '../fungsi/alert';
 import { roundedButtonBox } from '../fungsi/functionwidget';
 import { Icon, type IconName } from '../fungsi/icons';

@@ -1,19 +1,12 @@
 import { signal } from '@preact/signals';
-import {
-  CONNECTION_LOST_RETRY,
-  errorText,
-  plainText,
-  postForm,
-  readOwnFields,
-  readStatusList,
-  submitCall,
-  submitStatus,
-  textOf,
-} from '../api/api';
-import { debugPrint } from '../debug';
+import { plainText, readOwnFields, readStatusList, textOf } from '../api/replies';
+import { postForm } from '../api/request';
+import { submitCall, submitStatus } from '../api/submit';
+import { debugPrint, errorText } from '../debug';
 import { Pendaftaran } from '../pendaftaran/shared/pendaftaranfields';
 import { followOrigin, type LocationService, type Unsubscribe } from '../platform/location';
 import { K, type StoreKey } from '../platform/storekeys';
+import { CONNECTION_LOST_RETRY } from '../screen/failtexts';
 import { ScreenState } from '../screen/screenstate';
 import { ORANGE, RED, toastAlert } from '../screen/toast';
 import type { Services } from '../services';

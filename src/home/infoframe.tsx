@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { CONNECTION_LOST_RETRY } from '../api/api';
 import { AppBar } from '../fungsi/appbar';
 import { LoadingSpinner } from '../fungsi/spinner';
+import { CONNECTION_LOST_RETRY } from '../screen/failtexts';
 import { GREEN } from '../screen/toast';
 import { services } from '../services';
 import './info.css';

@@ -1,16 +1,8 @@
 import { signal } from '@preact/signals';
-import {
-  errorText,
-  isOk,
-  looseText,
-  postForm,
-  ReplyShapeError,
-  readPlainList,
-  readStatusList,
-  textOf,
-} from '../api/api';
 import { type LabelRow, readLabelRows } from '../api/labelrow';
-import { debugPrint } from '../debug';
+import { isOk, looseText, ReplyShapeError, readPlainList, readStatusList, textOf } from '../api/replies';
+import { postForm } from '../api/request';
+import { debugPrint, errorText } from '../debug';
 import { K } from '../platform/storekeys';
 import { ScreenState } from '../screen/screenstate';
 import { RED, toastAlert } from '../screen/toast';

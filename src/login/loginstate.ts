@@ -1,6 +1,9 @@
-import { NETWORK_LOST_RETRY, plainText, postForm, submitStatus } from '../api/api';
+import { plainText } from '../api/replies';
+import { postForm } from '../api/request';
+import { submitStatus } from '../api/submit';
 import { TextController } from '../fungsi/controller';
 import { K } from '../platform/storekeys';
+import { NETWORK_LOST_RETRY } from '../screen/failtexts';
 import { ScreenState } from '../screen/screenstate';
 import type { Services } from '../services';
 

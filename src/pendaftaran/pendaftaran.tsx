@@ -1,8 +1,7 @@
 import { useSignal } from '@preact/signals';
 import { type ComponentType, Fragment } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { errorText } from '../api/api';
-import { debugPrint } from '../debug';
+import { debugPrint, errorText } from '../debug';
 import { AppBar } from '../fungsi/appbar';
 import { LoadingSpinner } from '../fungsi/spinner';
 import { deviceLocation } from '../platform/location';

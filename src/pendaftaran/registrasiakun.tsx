@@ -1,6 +1,8 @@
 import { AlertBox, DialogAction } from '../fungsi/alert';
 import { AppBar } from '../fungsi/appbar';
-import { FormKeyContext, materialButtonBox, searchDropDownBox, textBoxLabel } from '../fungsi/functionwidget';
+import { searchDropDownBox } from '../fungsi/dropdowns';
+import { FormKeyContext } from '../fungsi/formkey';
+import { materialButtonBox, textBoxLabel } from '../fungsi/functionwidget';
 import { LoadingSpinner } from '../fungsi/spinner';
 import type { Navigator } from '../navigator';
 import { CONNECTION_LOST_RETRY } from '../screen/failtexts';

@@ -1,20 +1,12 @@
 import { signal } from '@preact/signals';
-import {
-  errorText,
-  isOk,
-  looseText,
-  NETWORK_LOST_RETRY,
-  plainText,
-  postForm,
-  readItems,
-  readRegionList,
-  submitStatus,
-  textOf,
-} from '../api/api';
-import { debugPrint } from '../debug';
+import { isOk, looseText, plainText, readItems, readRegionList, textOf } from '../api/replies';
+import { postForm } from '../api/request';
+import { submitStatus } from '../api/submit';
+import { debugPrint, errorText } from '../debug';
 import { TextController } from '../fungsi/controller';
 import { FormKey } from '../fungsi/formkey';
 import { KeyValueModel } from '../fungsi/keyvaluemodel';
+import { NETWORK_LOST_RETRY } from '../screen/failtexts';
 import { ScreenState } from '../screen/screenstate';
 import { RED, toastAlert } from '../screen/toast';
 import type { Services } from '../services';

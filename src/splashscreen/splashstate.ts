@@ -1,7 +1,9 @@
 import { signal } from '@preact/signals';
-import { CONNECTION_LOST_RETRY, errorText, postBare, readOwnFields, textOf } from '../api/api';
-import { debugPrint } from '../debug';
+import { readOwnFields, textOf } from '../api/replies';
+import { postBare } from '../api/request';
+import { debugPrint, errorText } from '../debug';
 import { K } from '../platform/storekeys';
+import { CONNECTION_LOST_RETRY } from '../screen/failtexts';
 import { ScreenState } from '../screen/screenstate';
 import { RED, toastAlert } from '../screen/toast';
 import type { Services } from '../services';

@@ -1,4 +1,5 @@
-import { materialButtonBox, searchDropDownBox } from '../../fungsi/functionwidget';
+import { searchDropDownBox } from '../../fungsi/dropdowns';
+import { materialButtonBox } from '../../fungsi/functionwidget';
 import { RetryNotice } from '../../screen/retry';
 import { useScreenState } from '../../screen/screenstate';
 import { services } from '../../services';

@@ -1,6 +1,7 @@
 import { batch, signal } from '@preact/signals';
-import { errorText, plainText, postBare, readItems } from '../../api/api';
-import { debugPrint } from '../../debug';
+import { plainText, readItems } from '../../api/replies';
+import { postBare } from '../../api/request';
+import { debugPrint, errorText } from '../../debug';
 import { KeyValueModel } from '../../fungsi/keyvaluemodel';
 import { K } from '../../platform/storekeys';
 import { ScreenState } from '../../screen/screenstate';

@@ -1,6 +1,7 @@
 // Step "Jalur Pendaftaran": the path drop-down and the chosen path's sub-form.
 import type { ComponentChild } from 'preact';
-import { dropDownBox, FormKeyContext } from '../../fungsi/functionwidget';
+import { dropDownBox } from '../../fungsi/dropdowns';
+import { FormKeyContext } from '../../fungsi/formkey';
 import { LoadingSpinner } from '../../fungsi/spinner';
 import { browserPhotoPicker, type PhotoPicker } from '../../platform/photo';
 import { RetryNotice } from '../../screen/retry';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONNECTION_LOST_RETRY } from '../../api/api';
 import { KeyValueModel } from '../../fungsi/keyvaluemodel';
 import { pickedFile } from '../../platform/files';
 import { FakePhotoPicker } from '../../platform/photo';
+import { CONNECTION_LOST_RETRY } from '../../screen/failtexts';
 import { GREEN, RED, toasts } from '../../screen/toast';
 import type { Services } from '../../services';
 import { fakeServices, type Replies, resetWizard, stubServer } from '../../test/test-support';

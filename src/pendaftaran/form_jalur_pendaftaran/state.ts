@@ -1,14 +1,16 @@
 // Step "Jalur Pendaftaran": the opening, the path list, the path change, the
 // certificate list and the path photo.
 import { batch, signal } from '@preact/signals';
-import { CONNECTION_LOST_RETRY, errorText, plainText, postBare, postForm, readItems } from '../../api/api';
-import { debugPrint } from '../../debug';
+import { plainText, readItems } from '../../api/replies';
+import { postBare, postForm } from '../../api/request';
+import { debugPrint, errorText } from '../../debug';
 import { TextController } from '../../fungsi/controller';
+import type { DropEntry } from '../../fungsi/dropdowns';
 import { FormKey } from '../../fungsi/formkey';
-import type { DropEntry } from '../../fungsi/functionwidget';
 import { KeyValueModel } from '../../fungsi/keyvaluemodel';
 import type { PhotoPicker } from '../../platform/photo';
 import { K } from '../../platform/storekeys';
+import { CONNECTION_LOST_RETRY } from '../../screen/failtexts';
 import { ScreenState } from '../../screen/screenstate';
 import { RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'preact';
 import { useId } from 'preact/hooks';
-import { CONNECTION_LOST, errorText } from '../../api/api';
-import { debugPrint } from '../../debug';
+import { debugPrint, errorText } from '../../debug';
 import { materialButtonBox } from '../../fungsi/functionwidget';
 import { LoadingSpinner } from '../../fungsi/spinner';
 import { deviceLocation } from '../../platform/location';
+import { CONNECTION_LOST } from '../../screen/failtexts';
 import { fetchOnce, useChunk } from '../../screen/lazy';
 import { useScreenState } from '../../screen/screenstate';
 import { services } from '../../services';

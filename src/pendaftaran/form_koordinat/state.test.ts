@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONNECTION_LOST } from '../../api/api';
 import { FakeLocation, type Position } from '../../platform/location';
+import { CONNECTION_LOST } from '../../screen/failtexts';
 import { RED, toasts } from '../../screen/toast';
 import type { Services } from '../../services';
 import { fakeServices, type Replies, resetWizard, stubServer } from '../../test/test-support';

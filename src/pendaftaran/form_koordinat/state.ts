@@ -1,11 +1,13 @@
 // Step "Koordinat Rumah": the mode the server picks, the start point, the map's point
 // and camera, the place search, the server's map page, and the hand-over.
 import { batch, computed, effect, signal } from '@preact/signals';
-import { CONNECTION_LOST, cekMapUrl, errorText, postBare, readOwnFields } from '../../api/api';
-import { debugPrint } from '../../debug';
+import { readOwnFields } from '../../api/replies';
+import { cekMapUrl, postBare } from '../../api/request';
+import { debugPrint, errorText } from '../../debug';
 import { TextController } from '../../fungsi/controller';
 import type { LocationService, Position } from '../../platform/location';
 import { K } from '../../platform/storekeys';
+import { CONNECTION_LOST } from '../../screen/failtexts';
 import { ScreenState } from '../../screen/screenstate';
 import { RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';

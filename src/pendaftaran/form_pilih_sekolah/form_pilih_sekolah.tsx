@@ -1,6 +1,6 @@
 // Step "Pilih Sekolah": the form of the chosen form of education.
 import type { ComponentChild } from 'preact';
-import { FormKeyContext } from '../../fungsi/functionwidget';
+import { FormKeyContext } from '../../fungsi/formkey';
 import { browserPhotoPicker, type PhotoPicker } from '../../platform/photo';
 import { useScreenState } from '../../screen/screenstate';
 import { services } from '../../services';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONNECTION_LOST_RETRY } from '../../api/api';
 import { KeyValueModel } from '../../fungsi/keyvaluemodel';
+import { CONNECTION_LOST_RETRY } from '../../screen/failtexts';
 import { RED, toastMessages, toasts } from '../../screen/toast';
 import { catalogue, enter, MAJORS, school, settle } from '../../test/school-fixture';
 import { type Replies, resetWizard, stubServer } from '../../test/test-support';

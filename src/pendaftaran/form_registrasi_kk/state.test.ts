@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NETWORK_LOST_RETRY } from '../../api/api';
 import { pickedFile } from '../../platform/files';
 import { FakePhotoPicker } from '../../platform/photo';
+import { NETWORK_LOST_RETRY } from '../../screen/failtexts';
 import { GREEN, RED, toasts } from '../../screen/toast';
 import type { Services } from '../../services';
 import { fakeServices, type Replies, resetWizard, stubServer } from '../../test/test-support';

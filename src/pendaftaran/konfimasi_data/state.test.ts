@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONNECTION_LOST, NETWORK_LOST_RETRY } from '../../api/api';
 import { pickedFile } from '../../platform/files';
 import { LocalStore, MemoryBackend } from '../../platform/store';
+import { CONNECTION_LOST, NETWORK_LOST_RETRY } from '../../screen/failtexts';
 import { GREEN, RED, toasts } from '../../screen/toast';
 import type { Services } from '../../services';
 import { fakeServices, resetWizard } from '../../test/test-support';

@@ -1,17 +1,11 @@
 // "Selesai": the checks, the signature's upload, then the registration as one JSON text.
 import { batch } from '@preact/signals';
-import {
-  errorText,
-  NETWORK_LOST_RETRY,
-  postText,
-  ReplyShapeError,
-  readOwnFields,
-  registrasiUrl,
-  textOf,
-} from '../../api/api';
-import { debugPrint } from '../../debug';
+import { ReplyShapeError, readOwnFields, textOf } from '../../api/replies';
+import { postText, registrasiUrl } from '../../api/request';
+import { debugPrint, errorText } from '../../debug';
 import type { Navigator } from '../../navigator';
 import { loadingCircular } from '../../screen/busy';
+import { NETWORK_LOST_RETRY } from '../../screen/failtexts';
 import { GREEN, RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';
 import { KonfimasiData } from './fields';

@@ -1,15 +1,14 @@
 import { batch, signal } from '@preact/signals';
 import {
-  errorText,
   isOk,
-  postForm,
   type ReplyObject,
   ReplyShapeError,
   readStatusList,
   storedText,
   textOf,
-} from '../../api/api';
-import { debugPrint } from '../../debug';
+} from '../../api/replies';
+import { postForm } from '../../api/request';
+import { debugPrint, errorText } from '../../debug';
 import type { RouteEntry } from '../../navigator';
 import { followOrigin, type LocationService, type Unsubscribe } from '../../platform/location';
 import { K } from '../../platform/storekeys';
