@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { uploadImage } from '../api/upload';
 import { pickedFile } from '../platform/files';
+import { uploadImage } from './upload';
 
 afterEach(() => vi.unstubAllGlobals());
 
