@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
 import { axeFindings } from './axe';
 import { newAccount } from './konfirmasi-harness/open';
+import { pickPhoto } from './photopick';
 import { answerPageMode, giveStatuses, type Road, walkRegistration } from './road';
-import { button, expectHandedOver, openWizard, pickPhoto, walkFamilyCard } from './steps';
+import { button, expectHandedOver, openWizard, walkFamilyCard } from './steps';
 import { checkpoint, login, onCheckpoint } from './support';
 
 // Every screen of whole registrations, as a screen reader meets them: axe finds nothing on

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { GREEN, LIGHT_BLUE, RED } from './colours';
-import { button, currentStep, openWizard, pickPhoto, walkEducation, walkFamilyCard, walkPath } from './steps';
+import { pickPhoto } from './photopick';
+import { button, currentStep, openWizard, walkEducation, walkFamilyCard, walkPath } from './steps';
 import { actionOf, busy, readStore, toast } from './support';
 
 const AFIRMASI = 'Afirmasi (KIP/PKH)';

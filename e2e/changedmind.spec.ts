@@ -1,13 +1,12 @@
 import { type Browser, devices, expect, type Page, test } from '@playwright/test';
 import { newAccount } from './konfirmasi-harness/open';
+import { pickPhoto, setPhoto } from './photopick';
 import { giveStatuses, type Statuses, uploadAll } from './road';
 import {
   button,
   choose,
   currentStep,
   openWizard,
-  pickPhoto,
-  setPhoto,
   signAndFinish,
   walkEducation,
   walkFamilyCard,

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { loadAwalReply } from '../devserver/data/wizard';
 import { GREEN, RED } from './colours';
-import { pickPhoto } from './steps';
+import { pickPhoto } from './photopick';
 import { actionOf, answer, breakAction, busy, login, readStore, toast } from './support';
 
 const FAILURE = 'Maaf jaringan terputus, Coba Lagi';

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { GREEN, LIGHT_BLUE, RED } from './colours';
-import { button, currentStep, openWizard, pickPhoto, walkEducation, walkFamilyCard, walkPath } from './steps';
+import { pickPhoto } from './photopick';
+import { button, currentStep, openWizard, walkEducation, walkFamilyCard, walkPath } from './steps';
 import { actionOf, FAILURES, failAction, PAST_TIME_LIMIT_MS, readStore, toast } from './support';
 
 const NETWORK = 'Maaf, koneksi jaringan terputus, coba lagi';

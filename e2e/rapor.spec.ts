@@ -1,13 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import {
-  button,
-  currentStep,
-  openWizard,
-  pickPhoto,
-  walkEducation,
-  walkFamilyCard,
-  walkRaporBlock,
-} from './steps';
+import { pickPhoto } from './photopick';
+import { button, currentStep, openWizard, walkEducation, walkFamilyCard, walkRaporBlock } from './steps';
 import { readStore, toast } from './support';
 
 // The report-grade block as path "4" of the senior-high form shows it.

@@ -3,8 +3,6 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { pickPhoto } from './photopick';
 import { checkpoint, login } from './support';
 
-export { pickPhoto, setPhoto } from './photopick';
-
 export const currentStep = (page: Page) => page.locator('.stepper-step[aria-current="step"]');
 
 /** The wizard moved on to step n: the stepper shows it and focus is on its title. */

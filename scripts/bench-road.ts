@@ -15,8 +15,9 @@ import { build } from 'vite';
 import { createHandler } from '../devserver/app';
 import type { DrawArgs } from '../e2e/fixtures/photos';
 import { newAccount } from '../e2e/konfirmasi-harness/open';
+import { setPhoto } from '../e2e/photopick';
 import { type Road, walkRegistration } from '../e2e/road';
-import { button, setPhoto } from '../e2e/steps';
+import { button } from '../e2e/steps';
 import { onCheckpoint } from '../e2e/support';
 import { QUICK, verdict } from './bench-common';
 // @ts-expect-error plain ES module without types

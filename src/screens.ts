@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import type { ScreenName } from './navigator';
-import { provideScreenPrefetch } from './screenprefetch';
+import { provideScreenPrefetch } from './screen/screenprefetch';
 
 // Screens after the splash load as their own chunks, so the first screen stays light.
 // biome-ignore lint/suspicious/noExplicitAny: each screen takes its own props

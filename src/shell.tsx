@@ -1,10 +1,10 @@
 import { useSignal } from '@preact/signals';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import { CONNECTION_LOST_RETRY } from './fungsi/failtexts';
-import { toasts } from './fungsi/toast';
-import { placeToasts } from './fungsi/toastplace';
 import type { Navigator, RouteEntry } from './navigator';
 import { appClosed } from './platform/app';
+import { CONNECTION_LOST_RETRY } from './screen/failtexts';
+import { toasts } from './screen/toast';
+import { placeToasts } from './screen/toastplace';
 import { loadedScreen, loadScreen } from './screens';
 import './screen.css';
 

@@ -2,20 +2,18 @@
 // browser tests: the controls are tried as a user taps, clicks and types, under the real shell.
 import { signal } from '@preact/signals';
 import { TextController } from '../../src/fungsi/controller';
+import { dropDownBox, searchDropDownBox } from '../../src/fungsi/dropdowns';
+import { FormKey, FormKeyContext } from '../../src/fungsi/formkey';
 import {
   cekBox,
-  dropDownBox,
-  FormKey,
-  FormKeyContext,
   gestureKameraBox,
-  KeyValueModel,
   materialButtonBox,
   materialButtonBoxUpload,
   roundedButtonBox,
-  searchDropDownBox,
   textBoxLabel,
   textBoxTanggal,
 } from '../../src/fungsi/functionwidget';
+import { KeyValueModel } from '../../src/fungsi/keyvaluemodel';
 import { LocalStore, MemoryBackend } from '../../src/platform/store';
 import { mountShell } from '../harness-shell';
 

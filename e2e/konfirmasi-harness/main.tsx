@@ -3,7 +3,6 @@
 // keys of window.__store are written as the steps would, and the slots named in
 // window.__photos get photos. Requests go to the stand-in through Vite's proxy.
 import { AppBar } from '../../src/fungsi/appbar';
-import { GREEN } from '../../src/fungsi/toast';
 import { HOME_RESET_KEYS } from '../../src/home/homestate';
 import { FormJalurPendaftaran } from '../../src/pendaftaran/form_jalur_pendaftaran/fields';
 import { FormPilihSekolah } from '../../src/pendaftaran/form_pilih_sekolah/fields';
@@ -15,6 +14,7 @@ import { downloadManager } from '../../src/platform/download/downloader';
 import { pickedFile } from '../../src/platform/files';
 import { LocalStore, WebStorageBackend } from '../../src/platform/store';
 import type { StoreKey } from '../../src/platform/storekeys';
+import { GREEN } from '../../src/screen/toast';
 import { drawPhoto } from '../fixtures/photos';
 import { mountShell } from '../harness-shell';
 import '../../src/pendaftaran/pendaftaran.css';

@@ -2,7 +2,8 @@
 // list), and beside it the same entries as a plain list in a dialog, for `npm run bench`.
 import { useSignal } from '@preact/signals';
 import { PROVINCE_SMA } from '../../devserver/data/sekolah';
-import { KeyValueModel, searchDropDownBox, searchItems } from '../../src/fungsi/functionwidget';
+import { searchDropDownBox } from '../../src/fungsi/dropdowns';
+import { KeyValueModel, searchItems } from '../../src/fungsi/keyvaluemodel';
 import type { Navigator } from '../../src/navigator';
 import { mountBench } from './shell';
 

@@ -3,11 +3,11 @@
 import { useSignal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { fetchOnce, useChunk } from '../screen/lazy';
+import { RetryNotice } from '../screen/retry';
 import { services } from '../services';
 import { Icon } from './icons';
 import type { KeyValueModel } from './keyvaluemodel';
-import { fetchOnce, useChunk } from './lazy';
-import { RetryNotice } from './retry';
 import { LoadingSpinner } from './spinner';
 import './functionwidget.css';
 

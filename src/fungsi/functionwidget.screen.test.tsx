@@ -3,20 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigator';
 import { browserPlatform } from '../platform/platform';
 import { LocalStore, MemoryBackend } from '../platform/store';
-import { registerScreen } from '../screens';
 import { setServices } from '../services';
-import { MyApp } from '../shell';
+import { mountShell } from '../test/test-shell';
 import { TextController } from './controller';
-import {
-  cekBox,
-  dropDownBox,
-  FormKey,
-  FormKeyContext,
-  KeyValueModel,
-  searchDropDownBox,
-  textBoxLabel,
-  textBoxTanggal,
-} from './functionwidget';
+import { dropDownBox, searchDropDownBox } from './dropdowns';
+import { FormKey, FormKeyContext } from './formkey';
+import { cekBox, textBoxLabel, textBoxTanggal } from './functionwidget';
+import { KeyValueModel } from './keyvaluemodel';
 
 let nav: Navigator;
 
@@ -120,14 +113,8 @@ describe('the searchable drop-down', () => {
   function mount(list: KeyValueModel[], selected?: string) {
     const onChange = vi.fn();
     // A screen beneath, as in the app: the back key never pops the bottom entry.
-    registerScreen('Home', () => null);
     nav.push({ name: 'Home' });
-    render(
-      <>
-        {searchDropDownBox(list, selected, onChange, 'Pilih Kabupaten')}
-        <MyApp nav={nav} />
-      </>,
-    );
+    mountShell(nav, { Home: () => null }, searchDropDownBox(list, selected, onChange, 'Pilih Kabupaten'));
     return onChange;
   }
 

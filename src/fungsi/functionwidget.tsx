@@ -1,4 +1,4 @@
-// The form kit: controls, toasts, the busy dialog and the raw photo upload.
+// The form kit's buttons, text and date boxes and tick box; the drop-downs are dropdowns.tsx's.
 
 import { useSignal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
@@ -10,15 +10,7 @@ import { formatDate } from './dates';
 import { showDateSheet } from './datesheet';
 import { useFormField } from './formkey';
 import { Icon } from './icons';
-import { KeyValueModel, searchItems } from './keyvaluemodel';
 import './functionwidget.css';
-
-export { bordertextbox, fillbutton, loadingCircular } from './busy';
-export { type DropEntry, dropDownBox, searchDropDownBox } from './dropdowns';
-export { FormKey, FormKeyContext } from './formkey';
-export { GREEN, ORANGE, RED, toastAlert } from './toast';
-export { addressPath, uploadAccepted, uploadImage } from './upload';
-export { KeyValueModel, searchItems };
 
 // ---- controls ----
 // Contracts other screens and their tests rely on: every button is a <button> named by

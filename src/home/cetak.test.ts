@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toasts } from '../fungsi/toast';
 import { Navigator } from '../navigator';
 import { LocalStore, MemoryBackend } from '../platform/store';
 import { K } from '../platform/storekeys';
+import { toasts } from '../screen/toast';
 import { PrintFlow } from './cetak';
 
 type Reply = unknown[] | string | Error;

@@ -1,18 +1,11 @@
-import {
-  CONNECTION_LOST_RETRY,
-  cetakUrl,
-  isOk,
-  plainText,
-  postBareUrl,
-  postForm,
-  readStatusList,
-  submitCall,
-  textOf,
-} from '../fungsi/api';
-import { debugPrint } from '../fungsi/debug';
-import { ORANGE, RED, toastAlert } from '../fungsi/toast';
+import { isOk, plainText, readStatusList, textOf } from '../api/replies';
+import { cetakUrl, postBareUrl, postForm } from '../api/request';
+import { submitCall } from '../api/submit';
+import { debugPrint } from '../debug';
 import type { Navigator } from '../navigator';
 import { K } from '../platform/storekeys';
+import { CONNECTION_LOST_RETRY } from '../screen/failtexts';
+import { ORANGE, RED, toastAlert } from '../screen/toast';
 import type { Services } from '../services';
 
 // The print flow of the home hub and the finish page: may the form be printed, where
@@ -71,7 +64,7 @@ export class PrintFlow {
 /** The form download dialog, loaded with its first use. */
 export function formDialogOpener(nav: Navigator): FormDialogOpener {
   return (url) => {
-    import('../fungsi/downloaddialog').then(
+    import('../downloaddialog/downloaddialog').then(
       (m) => m.showDialogProgress(nav, url),
       (e: unknown) => {
         debugPrint(`download dialog: ${String(e)}`);

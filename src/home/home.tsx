@@ -1,14 +1,13 @@
 import { useEffect } from 'preact/hooks';
+import { debugPrint, errorText } from '../debug';
 import { AlertBox, DialogAction } from '../fungsi/alert';
-import { errorText } from '../fungsi/api';
-import { debugPrint } from '../fungsi/debug';
 import { roundedButtonBox } from '../fungsi/functionwidget';
 import { Icon, type IconName } from '../fungsi/icons';
-import { whenIdle } from '../fungsi/lazy';
-import { useScreenState } from '../fungsi/screenstate';
 import type { Navigator } from '../navigator';
 import { deviceLocation } from '../platform/location';
-import { prefetchScreen } from '../screenprefetch';
+import { whenIdle } from '../screen/lazy';
+import { prefetchScreen } from '../screen/screenprefetch';
+import { useScreenState } from '../screen/screenstate';
 import { services } from '../services';
 import { type HomeDialogs, HomeState } from './homestate';
 import './home.css';

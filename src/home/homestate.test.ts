@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONNECTION_LOST_RETRY } from '../fungsi/api';
-import { ORANGE, RED, toasts } from '../fungsi/toast';
 import { Navigator } from '../navigator';
 import { Pendaftaran } from '../pendaftaran/shared/pendaftaranfields';
 import { FakeLocation } from '../platform/location';
 import type { Platform } from '../platform/platform';
 import { LocalStore, type StoreBackend, type StoredValue } from '../platform/store';
 import { K } from '../platform/storekeys';
+import { CONNECTION_LOST_RETRY } from '../screen/failtexts';
+import { ORANGE, RED, toasts } from '../screen/toast';
 import { settings } from '../settings';
 import { type HomeDialogs, HomeState } from './homestate';
 

@@ -1,21 +1,14 @@
 import { signal } from '@preact/signals';
-import {
-  CONNECTION_LOST_RETRY,
-  errorText,
-  plainText,
-  postForm,
-  readOwnFields,
-  readStatusList,
-  submitCall,
-  submitStatus,
-  textOf,
-} from '../fungsi/api';
-import { debugPrint } from '../fungsi/debug';
-import { ScreenState } from '../fungsi/screenstate';
-import { ORANGE, RED, toastAlert } from '../fungsi/toast';
+import { plainText, readOwnFields, readStatusList, textOf } from '../api/replies';
+import { postForm } from '../api/request';
+import { submitCall, submitStatus } from '../api/submit';
+import { debugPrint, errorText } from '../debug';
 import { Pendaftaran } from '../pendaftaran/shared/pendaftaranfields';
 import { followOrigin, type LocationService, type Unsubscribe } from '../platform/location';
 import { K, type StoreKey } from '../platform/storekeys';
+import { CONNECTION_LOST_RETRY } from '../screen/failtexts';
+import { ScreenState } from '../screen/screenstate';
+import { ORANGE, RED, toastAlert } from '../screen/toast';
 import type { Services } from '../services';
 import { settings } from '../settings';
 import { type FormDialogOpener, formDialogOpener, PrintFlow } from './cetak';

@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
-import { CONNECTION_LOST_RETRY } from '../fungsi/api';
 import { AppBar } from '../fungsi/appbar';
 import { LoadingSpinner } from '../fungsi/spinner';
-import { GREEN } from '../fungsi/toast';
+import { CONNECTION_LOST_RETRY } from '../screen/failtexts';
+import { GREEN } from '../screen/toast';
 import { services } from '../services';
 import './info.css';
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RED, toasts } from '../fungsi/toast';
 import { Navigator } from '../navigator';
 import type { Platform } from '../platform/platform';
 import { LocalStore, MemoryBackend } from '../platform/store';
+import { RED, toasts } from '../screen/toast';
 import type { Services } from '../services';
 import { LacakState, PengumumanState, ProfilState } from './infostate';
 

@@ -1,19 +1,11 @@
 import { signal } from '@preact/signals';
-import {
-  errorText,
-  isOk,
-  looseText,
-  postForm,
-  ReplyShapeError,
-  readPlainList,
-  readStatusList,
-  textOf,
-} from '../fungsi/api';
-import { debugPrint } from '../fungsi/debug';
-import { type LabelRow, readLabelRows } from '../fungsi/labelrow';
-import { ScreenState } from '../fungsi/screenstate';
-import { RED, toastAlert } from '../fungsi/toast';
+import { type LabelRow, readLabelRows } from '../api/labelrow';
+import { isOk, looseText, ReplyShapeError, readPlainList, readStatusList, textOf } from '../api/replies';
+import { postForm } from '../api/request';
+import { debugPrint, errorText } from '../debug';
 import { K } from '../platform/storekeys';
+import { ScreenState } from '../screen/screenstate';
+import { RED, toastAlert } from '../screen/toast';
 import type { Services } from '../services';
 
 /**

@@ -1,5 +1,5 @@
 import { Icon } from '../fungsi/icons';
-import { useScreenState } from '../fungsi/screenstate';
+import { useScreenState } from '../screen/screenstate';
 import { services } from '../services';
 import { InfoFrame, Loaded } from './infoframe';
 import { LacakState, type Stage } from './infostate';

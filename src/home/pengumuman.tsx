@@ -1,4 +1,4 @@
-import { useScreenState } from '../fungsi/screenstate';
+import { useScreenState } from '../screen/screenstate';
 import { services } from '../services';
 import { InfoFrame, InfoList, Loaded } from './infoframe';
 import { PengumumanState } from './infostate';

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import type { TextController } from '../fungsi/controller';
 import { Icon } from '../fungsi/icons';
-import { useScreenState } from '../fungsi/screenstate';
+import { useScreenState } from '../screen/screenstate';
 import { services } from '../services';
 import { LoginState } from './loginstate';
 import './login.css';

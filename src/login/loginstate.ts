@@ -1,7 +1,10 @@
-import { NETWORK_LOST_RETRY, plainText, postForm, submitStatus } from '../fungsi/api';
+import { plainText } from '../api/replies';
+import { postForm } from '../api/request';
+import { submitStatus } from '../api/submit';
 import { TextController } from '../fungsi/controller';
-import { ScreenState } from '../fungsi/screenstate';
 import { K } from '../platform/storekeys';
+import { NETWORK_LOST_RETRY } from '../screen/failtexts';
+import { ScreenState } from '../screen/screenstate';
 import type { Services } from '../services';
 
 export class LoginState extends ScreenState {

@@ -2,10 +2,10 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAwalReply } from '../../devserver/data/wizard';
 import { FakeLocation } from '../platform/location';
+import { openWizard } from '../test/test-shell';
+import { fakeServices, resetWizard, stubServer } from '../test/test-support';
 import { Pendaftaran } from './shared/pendaftaranfields';
 import { PendaftaranState } from './shared/pendaftaranstate';
-import { openWizard } from './shared/test-shell';
-import { fakeServices, resetWizard, stubServer } from './shared/test-support';
 
 beforeEach(() => resetWizard());
 afterEach(() => {

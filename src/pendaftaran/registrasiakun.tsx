@@ -1,10 +1,12 @@
 import { AlertBox, DialogAction } from '../fungsi/alert';
 import { AppBar } from '../fungsi/appbar';
-import { CONNECTION_LOST_RETRY } from '../fungsi/failtexts';
-import { FormKeyContext, materialButtonBox, searchDropDownBox, textBoxLabel } from '../fungsi/functionwidget';
-import { useScreenState } from '../fungsi/screenstate';
+import { searchDropDownBox } from '../fungsi/dropdowns';
+import { FormKeyContext } from '../fungsi/formkey';
+import { materialButtonBox, textBoxLabel } from '../fungsi/functionwidget';
 import { LoadingSpinner } from '../fungsi/spinner';
 import type { Navigator } from '../navigator';
+import { CONNECTION_LOST_RETRY } from '../screen/failtexts';
+import { useScreenState } from '../screen/screenstate';
 import { services } from '../services';
 import { type RegistrasiAkunDialogs, RegistrasiAkunState } from './registrasiakunstate';
 import './registrasiakun.css';

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NETWORK_LOST_RETRY } from '../fungsi/api';
 import { KeyValueModel } from '../fungsi/keyvaluemodel';
-import { toastMessages } from '../fungsi/toast';
 import { Navigator } from '../navigator';
 import { browserPlatform } from '../platform/platform';
 import { LocalStore, MemoryBackend } from '../platform/store';
+import { NETWORK_LOST_RETRY } from '../screen/failtexts';
+import { toastMessages } from '../screen/toast';
 import { settings } from '../settings';
 import { NUMBER_TOO_SHORT, REGENCY_NOT_OPEN, RegistrasiAkunState } from './registrasiakunstate';
 

@@ -1,22 +1,14 @@
 import { signal } from '@preact/signals';
-import {
-  errorText,
-  isOk,
-  looseText,
-  NETWORK_LOST_RETRY,
-  plainText,
-  postForm,
-  readItems,
-  readRegionList,
-  submitStatus,
-  textOf,
-} from '../fungsi/api';
+import { isOk, looseText, plainText, readItems, readRegionList, textOf } from '../api/replies';
+import { postForm } from '../api/request';
+import { submitStatus } from '../api/submit';
+import { debugPrint, errorText } from '../debug';
 import { TextController } from '../fungsi/controller';
-import { debugPrint } from '../fungsi/debug';
 import { FormKey } from '../fungsi/formkey';
 import { KeyValueModel } from '../fungsi/keyvaluemodel';
-import { ScreenState } from '../fungsi/screenstate';
-import { RED, toastAlert } from '../fungsi/toast';
+import { NETWORK_LOST_RETRY } from '../screen/failtexts';
+import { ScreenState } from '../screen/screenstate';
+import { RED, toastAlert } from '../screen/toast';
 import type { Services } from '../services';
 import { settings } from '../settings';
 

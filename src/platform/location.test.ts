@@ -1,5 +1,6 @@
 import { effect, signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { asPlugin } from '../test/test-plugins';
 import {
   browserSource,
   deviceLocation,
@@ -14,7 +15,6 @@ import {
   pluginSource,
 } from './location';
 import { providePhone } from './native';
-import { asPlugin } from './test-plugins';
 
 // The wrapper's plugin module, as the phone branch imports it.
 const geolocationModule = vi.hoisted(() => ({ Geolocation: undefined as unknown }));

@@ -1,5 +1,5 @@
 import { batch, type Signal } from '@preact/signals';
-import { debugPrint } from '../fungsi/debug';
+import { debugPrint } from '../debug';
 import { isNative, loadPhone } from './native';
 
 /** A position in decimal degrees. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { asPlugin } from '../test/test-plugins';
 import { phoneStoragePermission } from './permission';
-import { asPlugin } from './test-plugins';
 
 describe('the phone storage permission', () => {
   it.each([

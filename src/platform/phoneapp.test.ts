@@ -3,8 +3,8 @@
 import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigator';
+import { asPlugin } from '../test/test-plugins';
 import { type AppPlugins, bindBackButton, phonePlatform } from './phoneapp';
-import { asPlugin } from './test-plugins';
 
 function fakes() {
   let onBack: (() => void) | undefined;

@@ -3,7 +3,7 @@
 // inside the wrapper.
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { debugPrint } from '../fungsi/api';
+import { debugPrint } from '../debug';
 import type { Navigator } from '../navigator';
 import { phoneTransfer } from './download/downloadtransfer';
 import type { Platform } from './platform';

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { asPlugin } from '../test/test-plugins';
 import { providePhone } from './native';
 import { LocalStore, MemoryBackend, PreferencesBackend, WebStorageBackend } from './store';
 import { K } from './storekeys';
-import { asPlugin } from './test-plugins';
 
 // Failure paths print debug lines on purpose; they stay out of the test output.
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { AlertBox, DialogAction } from '../fungsi/alert';
-import { useScreenState } from '../fungsi/screenstate';
 import type { Navigator } from '../navigator';
+import { useScreenState } from '../screen/screenstate';
 import { services } from '../services';
 import { type SplashDialogs, SplashScreenState } from './splashstate';
 import './splashscreen.css';

@@ -1,9 +1,11 @@
 import { signal } from '@preact/signals';
-import { CONNECTION_LOST_RETRY, errorText, postBare, readOwnFields, textOf } from '../fungsi/api';
-import { debugPrint } from '../fungsi/debug';
-import { ScreenState } from '../fungsi/screenstate';
-import { RED, toastAlert } from '../fungsi/toast';
+import { readOwnFields, textOf } from '../api/replies';
+import { postBare } from '../api/request';
+import { debugPrint, errorText } from '../debug';
 import { K } from '../platform/storekeys';
+import { CONNECTION_LOST_RETRY } from '../screen/failtexts';
+import { ScreenState } from '../screen/screenstate';
+import { RED, toastAlert } from '../screen/toast';
 import type { Services } from '../services';
 
 export const SPLASH_DELAY_MS = 5000;

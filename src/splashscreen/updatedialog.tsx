@@ -1,4 +1,4 @@
-import { showDialogProgressApk } from '../fungsi/downloaddialog';
+import { showDialogProgressApk } from '../downloaddialog/downloaddialog';
 import type { Navigator } from '../navigator';
 
 /** The version gate's download dialog for the new package, over the splash. */

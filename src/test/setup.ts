@@ -1,5 +1,5 @@
 import { afterEach } from 'vitest';
-import { toasts } from '../fungsi/toast';
+import { toasts } from '../screen/toast';
 
 // Screen tests wait for lazily loaded step chunks; a busy machine takes longer than the default second.
 if (typeof document !== 'undefined') {

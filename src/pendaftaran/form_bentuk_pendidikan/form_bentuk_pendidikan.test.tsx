@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAwalReply } from '../../../devserver/data/wizard';
+import { openWizard } from '../../test/test-shell';
+import { BENTUK, fakeServices, resetWizard, stubServer } from '../../test/test-support';
 import { Pendaftaran } from '../shared/pendaftaranfields';
-import { openWizard } from '../shared/test-shell';
-import { BENTUK, fakeServices, resetWizard, stubServer } from '../shared/test-support';
 
 beforeEach(() => {
   resetWizard();

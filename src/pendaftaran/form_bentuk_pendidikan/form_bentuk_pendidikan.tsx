@@ -1,6 +1,7 @@
-import { materialButtonBox, searchDropDownBox } from '../../fungsi/functionwidget';
-import { RetryNotice } from '../../fungsi/retry';
-import { useScreenState } from '../../fungsi/screenstate';
+import { searchDropDownBox } from '../../fungsi/dropdowns';
+import { materialButtonBox } from '../../fungsi/functionwidget';
+import { RetryNotice } from '../../screen/retry';
+import { useScreenState } from '../../screen/screenstate';
 import { services } from '../../services';
 import { FormBentukPendidikan } from './fields';
 import { FormBentukPendidikanState } from './state';

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueModel } from '../../fungsi/keyvaluemodel';
-import { GREEN, RED, toasts } from '../../fungsi/toast';
+import { GREEN, RED, toasts } from '../../screen/toast';
 import type { Services } from '../../services';
+import { BENTUK, fakeServices, resetWizard, stubServer } from '../../test/test-support';
 import { Pendaftaran } from '../shared/pendaftaranfields';
-import { BENTUK, fakeServices, resetWizard, stubServer } from '../shared/test-support';
 import { FormBentukPendidikan } from './fields';
 import { FormBentukPendidikanState } from './state';
 

@@ -1,10 +1,11 @@
 import { batch, signal } from '@preact/signals';
-import { errorText, plainText, postBare, readItems } from '../../fungsi/api';
-import { debugPrint } from '../../fungsi/debug';
+import { plainText, readItems } from '../../api/replies';
+import { postBare } from '../../api/request';
+import { debugPrint, errorText } from '../../debug';
 import { KeyValueModel } from '../../fungsi/keyvaluemodel';
-import { ScreenState } from '../../fungsi/screenstate';
-import { RED, toastAlert } from '../../fungsi/toast';
 import { K } from '../../platform/storekeys';
+import { ScreenState } from '../../screen/screenstate';
+import { RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';
 import { Pendaftaran } from '../shared/pendaftaranfields';
 import { FormBentukPendidikan } from './fields';

@@ -1,6 +1,7 @@
 // Path "2": the affirmation sub-forms by the wizard's mode, and the card search's result dialog.
 import type { ComponentChild } from 'preact';
-import { dropDownBox, materialButtonBox, textBoxLabel } from '../../fungsi/functionwidget';
+import { dropDownBox } from '../../fungsi/dropdowns';
+import { materialButtonBox, textBoxLabel } from '../../fungsi/functionwidget';
 import type { Navigator } from '../../navigator';
 import { KonfirmasiDialog } from '../shared/konfirmasidialog';
 import type { AfirmasiDialogs, AfirmasiState } from './afirmasistate';

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NETWORK_LOST_RETRY } from '../../fungsi/api';
+import type { LabelRow } from '../../api/labelrow';
 import { requiredMessage } from '../../fungsi/functionwidget';
-import type { LabelRow } from '../../fungsi/labelrow';
-import { GREEN, RED, toasts } from '../../fungsi/toast';
 import { pickedFile } from '../../platform/files';
 import { FakePhotoPicker } from '../../platform/photo';
+import { NETWORK_LOST_RETRY } from '../../screen/failtexts';
+import { GREEN, RED, toasts } from '../../screen/toast';
 import type { Services } from '../../services';
+import { fakeServices, type Replies, resetWizard } from '../../test/test-support';
 import { Pendaftaran } from '../shared/pendaftaranfields';
-import { fakeServices, type Replies, resetWizard } from '../shared/test-support';
 import { type AfirmasiDialogs, AfirmasiState } from './afirmasistate';
 import { CARD_UPLOAD_FAILED, PROGRAMME_EMPTY } from './afirmasisubmit';
 import { CARD_NUMBER_EMPTY, PHOTO_EMPTY } from './checks';

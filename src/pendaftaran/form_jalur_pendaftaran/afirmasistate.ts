@@ -1,13 +1,16 @@
 // The affirmation path: the programme, the card search and its result, the typed-in card
 // of mode 1 and the submission of mode 2.
 import { batch } from '@preact/signals';
-import { isOk, NETWORK_LOST_RETRY, postForm, readStatusList, submitCall, textOf } from '../../fungsi/api';
-import { loadingCircular } from '../../fungsi/busy';
-import type { DropEntry } from '../../fungsi/functionwidget';
-import { type LabelRow, readLabelRows } from '../../fungsi/labelrow';
-import { ScreenState } from '../../fungsi/screenstate';
-import { GREEN, RED, toastAlert } from '../../fungsi/toast';
+import { type LabelRow, readLabelRows } from '../../api/labelrow';
+import { isOk, readStatusList, textOf } from '../../api/replies';
+import { postForm } from '../../api/request';
+import { submitCall } from '../../api/submit';
+import type { DropEntry } from '../../fungsi/dropdowns';
 import { K } from '../../platform/storekeys';
+import { loadingCircular } from '../../screen/busy';
+import { NETWORK_LOST_RETRY } from '../../screen/failtexts';
+import { ScreenState } from '../../screen/screenstate';
+import { GREEN, RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';
 import { dropEntries } from '../shared/items';
 import { Pendaftaran } from '../shared/pendaftaranfields';

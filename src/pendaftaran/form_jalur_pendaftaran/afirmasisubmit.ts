@@ -1,7 +1,7 @@
 // The affirmation path's server submission: its fields, the card photo's upload, and
 // the keys the later steps read once the path is done.
-import type { FormFields } from '../../fungsi/api';
-import { uploadAccepted, uploadImage } from '../../fungsi/functionwidget';
+import type { FormFields } from '../../api/request';
+import { uploadAccepted, uploadImage } from '../../api/upload';
 import type { PickedFile } from '../../platform/files';
 import type { LocalStore } from '../../platform/store';
 import { K } from '../../platform/storekeys';

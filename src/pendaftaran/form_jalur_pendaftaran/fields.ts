@@ -1,8 +1,8 @@
 // Class-level fields of the registration-path step: they outlive its screen, and the
 // local save, the submission and the confirmation step read them.
 import { signal } from '@preact/signals';
+import type { LabelRow } from '../../api/labelrow';
 import { TextController } from '../../fungsi/controller';
-import type { LabelRow } from '../../fungsi/labelrow';
 import { FotoSlot } from '../shared/fotoslot';
 import { RaporFields } from '../shared/rapor/fields';
 

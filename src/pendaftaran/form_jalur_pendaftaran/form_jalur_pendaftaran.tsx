@@ -1,10 +1,11 @@
 // Step "Jalur Pendaftaran": the path drop-down and the chosen path's sub-form.
 import type { ComponentChild } from 'preact';
-import { dropDownBox, FormKeyContext } from '../../fungsi/functionwidget';
-import { RetryNotice } from '../../fungsi/retry';
-import { useScreenState } from '../../fungsi/screenstate';
+import { dropDownBox } from '../../fungsi/dropdowns';
+import { FormKeyContext } from '../../fungsi/formkey';
 import { LoadingSpinner } from '../../fungsi/spinner';
 import { browserPhotoPicker, type PhotoPicker } from '../../platform/photo';
+import { RetryNotice } from '../../screen/retry';
+import { useScreenState } from '../../screen/screenstate';
 import { services } from '../../services';
 import { showPhotoSourceDialog } from '../shared/foto';
 import { RaporBlockView } from '../shared/rapor/rapor';

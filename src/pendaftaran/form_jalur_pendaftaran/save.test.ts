@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalStore, MemoryBackend } from '../../platform/store';
+import { fakeServices, resetWizard } from '../../test/test-support';
 import { NilaiRapor } from '../shared/rapor/records';
-import { fakeServices, resetWizard } from '../shared/test-support';
 import { FormJalurPendaftaran } from './fields';
 import { saveJalurPendaftaran } from './save';
 

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONNECTION_LOST_RETRY } from '../../fungsi/api';
 import { KeyValueModel } from '../../fungsi/keyvaluemodel';
-import { GREEN, RED, toasts } from '../../fungsi/toast';
 import { pickedFile } from '../../platform/files';
 import { FakePhotoPicker } from '../../platform/photo';
+import { CONNECTION_LOST_RETRY } from '../../screen/failtexts';
+import { GREEN, RED, toasts } from '../../screen/toast';
 import type { Services } from '../../services';
+import { fakeServices, type Replies, resetWizard, stubServer } from '../../test/test-support';
 import { Pendaftaran } from '../shared/pendaftaranfields';
-import { fakeServices, type Replies, resetWizard, stubServer } from '../shared/test-support';
 import { FormJalurPendaftaran } from './fields';
 import { FormJalurPendaftaranState } from './state';
 

@@ -1,16 +1,18 @@
 // Step "Jalur Pendaftaran": the opening, the path list, the path change, the
 // certificate list and the path photo.
 import { batch, signal } from '@preact/signals';
-import { CONNECTION_LOST_RETRY, errorText, plainText, postBare, postForm, readItems } from '../../fungsi/api';
+import { plainText, readItems } from '../../api/replies';
+import { postBare, postForm } from '../../api/request';
+import { debugPrint, errorText } from '../../debug';
 import { TextController } from '../../fungsi/controller';
-import { debugPrint } from '../../fungsi/debug';
+import type { DropEntry } from '../../fungsi/dropdowns';
 import { FormKey } from '../../fungsi/formkey';
-import type { DropEntry } from '../../fungsi/functionwidget';
 import { KeyValueModel } from '../../fungsi/keyvaluemodel';
-import { ScreenState } from '../../fungsi/screenstate';
-import { RED, toastAlert } from '../../fungsi/toast';
 import type { PhotoPicker } from '../../platform/photo';
 import { K } from '../../platform/storekeys';
+import { CONNECTION_LOST_RETRY } from '../../screen/failtexts';
+import { ScreenState } from '../../screen/screenstate';
+import { RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';
 import { dropEntries, type NamedItem, namedItem } from '../shared/items';
 import { Pendaftaran } from '../shared/pendaftaranfields';

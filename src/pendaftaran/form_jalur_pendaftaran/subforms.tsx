@@ -1,6 +1,7 @@
 // The sub-forms of the zoning, letter and certificate paths, and the photo box they share.
 import type { ComponentChild } from 'preact';
-import { materialButtonBox, searchDropDownBox, textBoxLabel } from '../../fungsi/functionwidget';
+import { searchDropDownBox } from '../../fungsi/dropdowns';
+import { materialButtonBox, textBoxLabel } from '../../fungsi/functionwidget';
 import { FotoBox } from '../shared/foto';
 import { FormJalurPendaftaran } from './fields';
 import type { FormJalurPendaftaranState } from './state';

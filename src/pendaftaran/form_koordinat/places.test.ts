@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RequestTimeoutError } from '../../fungsi/api';
+import { RequestTimeoutError } from '../../api/request';
 import { settings } from '../../settings';
 import { PlacesClient, PlacesRefused } from './places';
 import { PlaceSearchState, TYPING_PAUSE_MS } from './searchstate';

@@ -1,7 +1,7 @@
 // The place-search overlay over the whole screen: a search box and the predictions.
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { useScreenState } from '../../fungsi/screenstate';
 import type { Navigator } from '../../navigator';
+import { useScreenState } from '../../screen/screenstate';
 import type { PlacesClient, Prediction } from './places';
 import { PlaceSearchState } from './searchstate';
 

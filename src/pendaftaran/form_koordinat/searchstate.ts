@@ -1,6 +1,6 @@
 // The place-search overlay: predictions for what is typed, a pause after the last key.
 import { signal } from '@preact/signals';
-import { ScreenState } from '../../fungsi/screenstate';
+import { ScreenState } from '../../screen/screenstate';
 import type { PlacesClient, Prediction } from './places';
 
 export const TYPING_PAUSE_MS = 300;

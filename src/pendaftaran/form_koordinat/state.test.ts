@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONNECTION_LOST } from '../../fungsi/api';
-import { RED, toasts } from '../../fungsi/toast';
 import { FakeLocation, type Position } from '../../platform/location';
+import { CONNECTION_LOST } from '../../screen/failtexts';
+import { RED, toasts } from '../../screen/toast';
 import type { Services } from '../../services';
+import { fakeServices, type Replies, resetWizard, stubServer } from '../../test/test-support';
 import { Pendaftaran } from '../shared/pendaftaranfields';
-import { fakeServices, type Replies, resetWizard, stubServer } from '../shared/test-support';
 import { FormKoordinat } from './fields';
 import type { PlacesClient, Prediction } from './places';
 import { FormKoordinatState, type MapController } from './state';

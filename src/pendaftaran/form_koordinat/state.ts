@@ -1,15 +1,17 @@
 // Step "Koordinat Rumah": the mode the server picks, the start point, the map's point
 // and camera, the place search, the server's map page, and the hand-over.
 import { batch, computed, effect, signal } from '@preact/signals';
-import { CONNECTION_LOST, cekMapUrl, errorText, postBare, readOwnFields } from '../../fungsi/api';
+import { readOwnFields } from '../../api/replies';
+import { cekMapUrl, postBare } from '../../api/request';
+import { debugPrint, errorText } from '../../debug';
 import { TextController } from '../../fungsi/controller';
-import { debugPrint } from '../../fungsi/debug';
-import { decimalText } from '../../fungsi/decimal';
-import { ScreenState } from '../../fungsi/screenstate';
-import { RED, toastAlert } from '../../fungsi/toast';
 import type { LocationService, Position } from '../../platform/location';
 import { K } from '../../platform/storekeys';
+import { CONNECTION_LOST } from '../../screen/failtexts';
+import { ScreenState } from '../../screen/screenstate';
+import { RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';
+import { decimalText } from '../shared/decimal';
 import { Pendaftaran } from '../shared/pendaftaranfields';
 import { FormKoordinat, isPoint } from './fields';
 import { freshFix } from './fix';

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RED, toasts } from '../../fungsi/toast';
 import { pickedFile } from '../../platform/files';
 import { FakePhotoPicker } from '../../platform/photo';
+import { RED, toasts } from '../../screen/toast';
+import { catalogue, school, settle } from '../../test/school-fixture';
+import { fakeServices, resetWizard, stubServer } from '../../test/test-support';
 import { Pendaftaran } from '../shared/pendaftaranfields';
 import { RAPOR_SEKOLAH, RaporBlockState } from '../shared/rapor/state';
-import { fakeServices, resetWizard, stubServer } from '../shared/test-support';
 import { FormPilihSekolah } from './fields';
 import { FormPilihSekolahState } from './state';
-import { catalogue, school, settle } from './test-fixture';
 
 // The school step with the real report-grade block, configured as the step's copy.
 

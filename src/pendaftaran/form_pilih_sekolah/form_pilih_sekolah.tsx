@@ -1,8 +1,8 @@
 // Step "Pilih Sekolah": the form of the chosen form of education.
 import type { ComponentChild } from 'preact';
-import { FormKeyContext } from '../../fungsi/functionwidget';
-import { useScreenState } from '../../fungsi/screenstate';
+import { FormKeyContext } from '../../fungsi/formkey';
 import { browserPhotoPicker, type PhotoPicker } from '../../platform/photo';
+import { useScreenState } from '../../screen/screenstate';
 import { services } from '../../services';
 import { raporDialogs } from '../shared/rapor/rapor';
 import { RAPOR_SEKOLAH, RaporBlockState } from '../shared/rapor/state';

@@ -1,11 +1,8 @@
 // The forms of the school step, one per form of education.
 import type { ComponentChild } from 'preact';
-import {
-  type KeyValueModel,
-  materialButtonBox,
-  searchDropDownBox,
-  textBoxLabel,
-} from '../../fungsi/functionwidget';
+import { searchDropDownBox } from '../../fungsi/dropdowns';
+import { materialButtonBox, textBoxLabel } from '../../fungsi/functionwidget';
+import type { KeyValueModel } from '../../fungsi/keyvaluemodel';
 import { RaporPages, RaporPanel } from '../shared/rapor/rapor';
 import type { RaporBlockState } from '../shared/rapor/state';
 import { FormPilihSekolah } from './fields';

@@ -1,5 +1,5 @@
 // The school step's list items as the drop-downs take them, read from the server's entries.
-import { looseText, plainText, type ReplyObject } from '../../fungsi/api';
+import { looseText, plainText, type ReplyObject } from '../../api/replies';
 import { KeyValueModel } from '../../fungsi/keyvaluemodel';
 
 /** A school entry with all five fields; "id" and "nama" are needed, the rest may be missing. */

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONNECTION_LOST_RETRY } from '../../fungsi/api';
 import { KeyValueModel } from '../../fungsi/keyvaluemodel';
-import { RED, toastMessages, toasts } from '../../fungsi/toast';
-import { type Replies, resetWizard, stubServer } from '../shared/test-support';
+import { CONNECTION_LOST_RETRY } from '../../screen/failtexts';
+import { RED, toastMessages, toasts } from '../../screen/toast';
+import { catalogue, enter, MAJORS, school, settle } from '../../test/school-fixture';
+import { type Replies, resetWizard, stubServer } from '../../test/test-support';
 import { FormPilihSekolah } from './fields';
 import { majorNotTaught } from './loaders';
-import { catalogue, enter, MAJORS, school, settle } from './test-fixture';
 
 const F = FormPilihSekolah;
 const values = (list: readonly KeyValueModel[]) => list.map((i) => i.value);

@@ -1,12 +1,14 @@
 // The school step's drop-down lists: "sekolah" and "jurusan", each applied only for its
 // latest request, and asked for again when a list that did not arrive is opened.
 import { batch, signal } from '@preact/signals';
-import { CONNECTION_LOST_RETRY, errorText, postForm, readItems } from '../../fungsi/api';
-import { debugPrint } from '../../fungsi/debug';
+import { readItems } from '../../api/replies';
+import { postForm } from '../../api/request';
+import { debugPrint, errorText } from '../../debug';
 import { KeyValueModel } from '../../fungsi/keyvaluemodel';
-import { ScreenState } from '../../fungsi/screenstate';
-import { RED, toastAlert } from '../../fungsi/toast';
 import { K } from '../../platform/storekeys';
+import { CONNECTION_LOST_RETRY } from '../../screen/failtexts';
+import { ScreenState } from '../../screen/screenstate';
+import { RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';
 import { FormPilihSekolah } from './fields';
 import { majorItem, schoolItem, valueAndLabel, withoutExtra } from './items';

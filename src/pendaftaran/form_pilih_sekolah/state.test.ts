@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { KeyValueModel } from '../../fungsi/keyvaluemodel';
-import { RED, toasts } from '../../fungsi/toast';
 import { pickedFile } from '../../platform/files';
+import { RED, toasts } from '../../screen/toast';
 import type { Services } from '../../services';
+import { catalogue, enter, school, settle } from '../../test/school-fixture';
+import { resetWizard } from '../../test/test-support';
 import { Pendaftaran } from '../shared/pendaftaranfields';
-import { resetWizard } from '../shared/test-support';
 import { FormPilihSekolah } from './fields';
 import { PHONE_EMPTY, SCHOOL_EMPTY, VOCATIONAL_EMPTY } from './state';
-import { catalogue, enter, school, settle } from './test-fixture';
 
 const F = FormPilihSekolah;
 const item = (list: readonly KeyValueModel[], value: string) => list.find((i) => i.value === value);

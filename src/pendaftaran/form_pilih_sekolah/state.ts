@@ -1,7 +1,7 @@
 // Step "Pilih Sekolah": the entry, and the buttons that store the choices and hand on.
 import { batch } from '@preact/signals';
-import { RED, toastAlert } from '../../fungsi/toast';
 import { K, type StoreKey } from '../../platform/storekeys';
+import { RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';
 import { Pendaftaran } from '../shared/pendaftaranfields';
 import { saveRaporKeys } from '../shared/rapor/save';

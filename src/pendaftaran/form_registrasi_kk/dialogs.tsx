@@ -1,10 +1,10 @@
 // The family-card step's dialogs: DialogKartuKeluarga over a preview, and the typed-in card's confirmation.
 import { Component, type ComponentChild } from 'preact';
 import { useRef } from 'preact/hooks';
-import type { LabelRow } from '../../fungsi/labelrow';
-import { useScreenState } from '../../fungsi/screenstate';
+import type { LabelRow } from '../../api/labelrow';
 import type { Navigator } from '../../navigator';
 import type { PhotoPicker } from '../../platform/photo';
+import { useScreenState } from '../../screen/screenstate';
 import { services } from '../../services';
 import { FotoBox, FotoPreview, showPhotoSourceDialog } from '../shared/foto';
 import { KonfirmasiDialog } from '../shared/konfirmasidialog';

@@ -1,8 +1,9 @@
 // DialogKartuKeluarga: the preview's rows, its own photo box, "Kembali" and "Berikutnya>>".
-import { ScreenState } from '../../fungsi/screenstate';
-import { RED, toastAlert } from '../../fungsi/toast';
+
 import type { PhotoPicker } from '../../platform/photo';
 import { K } from '../../platform/storekeys';
+import { ScreenState } from '../../screen/screenstate';
+import { RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';
 import { PHOTO_EMPTY } from '../shared/items';
 import { Pendaftaran } from '../shared/pendaftaranfields';

@@ -2,9 +2,9 @@
 // reaches the confirmation step through them, and the region and gender choices are
 // kept for the app's run.
 import { signal } from '@preact/signals';
+import type { LabelRow } from '../../api/labelrow';
 import { TextController } from '../../fungsi/controller';
 import { FormKey } from '../../fungsi/formkey';
-import type { LabelRow } from '../../fungsi/labelrow';
 import { FotoSlot } from '../shared/fotoslot';
 
 export class FormRegistrasiKk {

@@ -1,13 +1,12 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickedFile } from '../../platform/files';
 import { FakePhotoPicker } from '../../platform/photo';
-import { registerScreen } from '../../screens';
 import type { Services } from '../../services';
-import { MyApp } from '../../shell';
+import { mountShell } from '../../test/test-shell';
+import { fakeServices, resetWizard, stubServer } from '../../test/test-support';
 import { PHOTO_SOURCE_LABEL } from '../shared/foto';
 import { Pendaftaran } from '../shared/pendaftaranfields';
-import { fakeServices, resetWizard, stubServer } from '../shared/test-support';
 import { FormRegistrasiKk } from './fields';
 import { FormRegistrasiKkView } from './form_registrasi_kk';
 
@@ -28,13 +27,15 @@ beforeEach(() => {
   // No server unless a test gives one: the province list then fails at once.
   stubServer({});
   Pendaftaran.statuskk = 1;
-  registerScreen('Home', () => <FormRegistrasiKkView picker={picker} />);
   s.nav.push({ name: 'Home' });
 });
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
 });
+
+/** The shell over the family-card step, with the test's photo picker. */
+const mount = () => mountShell(s.nav, { Home: () => <FormRegistrasiKkView picker={picker} /> });
 
 const sourceDialog = () => screen.queryByRole('dialog', { name: PHOTO_SOURCE_LABEL });
 
@@ -48,7 +49,7 @@ async function pick(box: HTMLElement, tile: 'Galeri' | 'Kamera') {
 describe('family-card photo box', () => {
   it('"Kamera" takes a camera photo at quality 50 into the slot and shows its preview', async () => {
     picker.answer(jpeg(1));
-    render(<MyApp nav={s.nav} />);
+    mount();
     await pick(await screen.findByRole('button', { name: 'Foto Kartu Keluarga(KK)' }), 'Kamera');
     await waitFor(() => expect(FormRegistrasiKk.timage.value?.name).toBe('scaled_1.jpg'));
     expect(picker.requests).toEqual([{ source: 'camera', maxWidth: 720, maxHeight: 1280, quality: 50 }]);
@@ -60,7 +61,7 @@ describe('family-card photo box', () => {
 
   it('a cancelled pick keeps the earlier photo; a new pick replaces it', async () => {
     picker.answer(jpeg(1), null, jpeg(2));
-    render(<MyApp nav={s.nav} />);
+    mount();
     await pick(await screen.findByRole('button', { name: 'Foto Kartu Keluarga(KK)' }), 'Galeri');
     const preview = () => screen.getByRole('img', { name: 'Foto Kartu Keluarga(KK)' });
     await waitFor(() => expect(preview()).toBeTruthy());
@@ -75,7 +76,7 @@ describe('family-card photo box', () => {
   });
 
   it('a tap outside the source dialog closes it and starts nothing', async () => {
-    render(<MyApp nav={s.nav} />);
+    mount();
     fireEvent.click(await screen.findByRole('button', { name: 'Foto Kartu Keluarga(KK)' }));
     const dialog = await screen.findByRole('dialog', { name: PHOTO_SOURCE_LABEL });
     expect(dialog.textContent).toBe('GaleriKamera');
@@ -88,7 +89,7 @@ describe('family-card photo box', () => {
   it('the step starts with an empty slot', async () => {
     FormRegistrasiKk.timage.value = jpeg(9);
     FormRegistrasiKk.bytes.value = new Uint8Array([9]);
-    render(<MyApp nav={s.nav} />);
+    mount();
     expect(await screen.findByRole('button', { name: 'Foto Kartu Keluarga(KK)' })).toBeTruthy();
     expect(FormRegistrasiKk.timage.value).toBeNull();
   });
@@ -115,7 +116,7 @@ describe('the step on screen', () => {
   ])('%s', async (_, mode, pencarian, shown) => {
     Pendaftaran.statuskk = mode;
     Pendaftaran.statuspencarian = pencarian;
-    render(<MyApp nav={s.nav} />);
+    mount();
     await waitFor(() => expect(document.querySelector('[data-step="FormRegistrasiKk"]')).not.toBeNull());
     expect(controls()).toEqual(shown);
   });
@@ -124,7 +125,7 @@ describe('the step on screen', () => {
     FormRegistrasiKk.vidprovinsi.value = '73#VARENDO';
     FormRegistrasiKk.vidkabupaten.value = '7371#KOTA VARENDO';
     stubServer({ provinsi: [{ id: '73#VARENDO', nama: 'VARENDO' }] });
-    render(<MyApp nav={s.nav} />);
+    mount();
     const provinsi = (await screen.findByRole('combobox', { name: 'Provinsi' })) as HTMLSelectElement;
     await waitFor(() => expect(provinsi.selectedOptions[0]?.text).toBe('VARENDO'));
     const kabupaten = screen.getByRole('combobox', { name: 'Kabupaten/Kota' }) as HTMLSelectElement;
@@ -134,7 +135,7 @@ describe('the step on screen', () => {
   });
 
   it('the typed card\'s dialog: empty rows and "Perempuan" on an empty form; "Kembali" keeps the text', async () => {
-    render(<MyApp nav={s.nav} />);
+    mount();
     const confirmButton = await screen.findByRole('button', { name: 'Konfirmasi Kartu Keluarga' });
     fireEvent.click(confirmButton);
     let dialog = await dialogKk();
@@ -172,7 +173,7 @@ describe('the step on screen', () => {
       ],
     });
     picker.answer(jpeg(1));
-    render(<MyApp nav={s.nav} />);
+    mount();
     fireEvent.click(await screen.findByRole('button', { name: 'Cari Data' }));
     fireEvent.change(await screen.findByRole('combobox', { name: 'Pilih Nama Anda' }), {
       target: { value: '31003' },

@@ -1,16 +1,11 @@
 // Step "Kartu Keluarga": the search form, the typed-in card, and both in mode 2.
 import type { ComponentChild } from 'preact';
-import {
-  type DropEntry,
-  dropDownBox,
-  FormKeyContext,
-  materialButtonBox,
-  textBoxLabel,
-  textBoxTanggal,
-} from '../../fungsi/functionwidget';
-import { useScreenState } from '../../fungsi/screenstate';
+import { type DropEntry, dropDownBox } from '../../fungsi/dropdowns';
+import { FormKeyContext } from '../../fungsi/formkey';
+import { materialButtonBox, textBoxLabel, textBoxTanggal } from '../../fungsi/functionwidget';
 import type { Navigator } from '../../navigator';
 import { browserPhotoPicker, type PhotoPicker } from '../../platform/photo';
+import { useScreenState } from '../../screen/screenstate';
 import { type Services, services } from '../../services';
 import { FotoBox } from '../shared/foto';
 import { type NamedItem, shownChoice } from '../shared/items';

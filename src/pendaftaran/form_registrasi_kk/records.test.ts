@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { storedText } from '../../fungsi/api';
+import { storedText } from '../../api/replies';
 import { DataKK, genderName, wilayahId } from './records';
 
 describe('DataKK', () => {

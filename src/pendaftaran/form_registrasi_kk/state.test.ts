@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NETWORK_LOST_RETRY } from '../../fungsi/api';
-import { GREEN, RED, toasts } from '../../fungsi/toast';
 import { pickedFile } from '../../platform/files';
 import { FakePhotoPicker } from '../../platform/photo';
+import { NETWORK_LOST_RETRY } from '../../screen/failtexts';
+import { GREEN, RED, toasts } from '../../screen/toast';
 import type { Services } from '../../services';
+import { fakeServices, type Replies, resetWizard, stubServer } from '../../test/test-support';
 import { Pendaftaran } from '../shared/pendaftaranfields';
-import { fakeServices, type Replies, resetWizard, stubServer } from '../shared/test-support';
 import { DialogKartuKeluargaState } from './dialogstate';
 import { FormRegistrasiKk } from './fields';
 import { FormRegistrasiKkState, type KkDialogs } from './state';

@@ -1,21 +1,14 @@
 // Step "Kartu Keluarga": the search and preview, the typed-in card and its photo box.
 import { batch, signal } from '@preact/signals';
-import {
-  type FormFields,
-  isOk,
-  NETWORK_LOST_RETRY,
-  postForm,
-  readItems,
-  readStatusList,
-  storedText,
-  submitCall,
-  textOf,
-} from '../../fungsi/api';
-import type { DropEntry } from '../../fungsi/functionwidget';
-import { type LabelRow, readLabelRows } from '../../fungsi/labelrow';
-import { ScreenState } from '../../fungsi/screenstate';
-import { GREEN, RED, toastAlert } from '../../fungsi/toast';
+import { type LabelRow, readLabelRows } from '../../api/labelrow';
+import { isOk, readItems, readStatusList, storedText, textOf } from '../../api/replies';
+import { type FormFields, postForm } from '../../api/request';
+import { submitCall } from '../../api/submit';
+import type { DropEntry } from '../../fungsi/dropdowns';
 import type { PhotoPicker } from '../../platform/photo';
+import { NETWORK_LOST_RETRY } from '../../screen/failtexts';
+import { ScreenState } from '../../screen/screenstate';
+import { GREEN, RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';
 import { dropEntries, type NamedItem, namedItem, PHOTO_EMPTY, shownChoice } from '../shared/items';
 import { FOTO_PREFIX, userPhotoFileName } from '../shared/namafoto';

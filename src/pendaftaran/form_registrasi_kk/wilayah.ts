@@ -1,8 +1,9 @@
 // The typed-in card's four-level region cascade: province, regency, district, village.
 import { batch, type Signal, signal } from '@preact/signals';
-import { errorText, isOk, postBare, postForm, readItems, readRegionList, textOf } from '../../fungsi/api';
-import { debugPrint } from '../../fungsi/debug';
-import { RED, toastAlert } from '../../fungsi/toast';
+import { isOk, readItems, readRegionList, textOf } from '../../api/replies';
+import { postBare, postForm } from '../../api/request';
+import { debugPrint, errorText } from '../../debug';
+import { RED, toastAlert } from '../../screen/toast';
 import { type NamedItem, namedItem } from '../shared/items';
 import { FormRegistrasiKk } from './fields';
 import { wilayahId } from './records';

@@ -3,8 +3,8 @@
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { cekBox, materialButtonBox, materialButtonBoxUpload } from '../../fungsi/functionwidget';
-import { useScreenState } from '../../fungsi/screenstate';
 import { LoadingSpinner } from '../../fungsi/spinner';
+import { useScreenState } from '../../screen/screenstate';
 import { services } from '../../services';
 import { FormJalurPendaftaran } from '../form_jalur_pendaftaran/fields';
 import { FormRegistrasiKk } from '../form_registrasi_kk/fields';

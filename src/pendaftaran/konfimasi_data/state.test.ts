@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONNECTION_LOST, NETWORK_LOST_RETRY } from '../../fungsi/api';
-import { GREEN, RED, toasts } from '../../fungsi/toast';
 import { pickedFile } from '../../platform/files';
 import { LocalStore, MemoryBackend } from '../../platform/store';
+import { CONNECTION_LOST, NETWORK_LOST_RETRY } from '../../screen/failtexts';
+import { GREEN, RED, toasts } from '../../screen/toast';
 import type { Services } from '../../services';
+import { fakeServices, resetWizard } from '../../test/test-support';
 import { FormJalurPendaftaran } from '../form_jalur_pendaftaran/fields';
 import { FormPilihSekolah } from '../form_pilih_sekolah/fields';
 import { FormRegistrasiKk } from '../form_registrasi_kk/fields';
 import type { FotoSlot } from '../shared/fotoslot';
 import { RaporSaved, saveRaporKeys } from '../shared/rapor/save';
-import { fakeServices, resetWizard } from '../shared/test-support';
 import type { PhotoSources } from './entries';
 import { KonfimasiData } from './fields';
 import { KonfimasiDataState } from './state';

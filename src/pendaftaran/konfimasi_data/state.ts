@@ -1,8 +1,8 @@
 // Step "Konfirmasi": the state the view holds; the summary, the photo list and "Selesai".
 import { batch, signal } from '@preact/signals';
-import { loadingCircular } from '../../fungsi/busy';
-import { ScreenState } from '../../fungsi/screenstate';
 import { K } from '../../platform/storekeys';
+import { loadingCircular } from '../../screen/busy';
+import { ScreenState } from '../../screen/screenstate';
 import type { Services } from '../../services';
 import type { PhotoSources } from './entries';
 import { KonfimasiData } from './fields';

@@ -1,18 +1,12 @@
 // "Selesai": the checks, the signature's upload, then the registration as one JSON text.
 import { batch } from '@preact/signals';
-import {
-  errorText,
-  NETWORK_LOST_RETRY,
-  postText,
-  ReplyShapeError,
-  readOwnFields,
-  registrasiUrl,
-  textOf,
-} from '../../fungsi/api';
-import { loadingCircular } from '../../fungsi/busy';
-import { debugPrint } from '../../fungsi/debug';
-import { GREEN, RED, toastAlert } from '../../fungsi/toast';
+import { ReplyShapeError, readOwnFields, textOf } from '../../api/replies';
+import { postText, registrasiUrl } from '../../api/request';
+import { debugPrint, errorText } from '../../debug';
 import type { Navigator } from '../../navigator';
+import { loadingCircular } from '../../screen/busy';
+import { NETWORK_LOST_RETRY } from '../../screen/failtexts';
+import { GREEN, RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';
 import { KonfimasiData } from './fields';
 import { buildPayload, IncompleteRecordError, type Payload } from './payload';

@@ -1,20 +1,14 @@
 // The photo list: one upload address per entry from "buat-url-image", one upload button
 // per photo, the signature's address kept for the final registration.
 import { batch, signal } from '@preact/signals';
-import {
-  CONNECTION_LOST,
-  errorText,
-  postForm,
-  type ReplyObject,
-  ReplyShapeError,
-  readPlainList,
-  textOf,
-} from '../../fungsi/api';
-import { debugPrint } from '../../fungsi/debug';
-import { uploadAccepted, uploadImage } from '../../fungsi/functionwidget';
-import { GREEN, RED, toastAlert } from '../../fungsi/toast';
+import { type ReplyObject, ReplyShapeError, readPlainList, textOf } from '../../api/replies';
+import { postForm } from '../../api/request';
+import { uploadAccepted, uploadImage } from '../../api/upload';
+import { debugPrint, errorText } from '../../debug';
 import type { RouteEntry } from '../../navigator';
 import { pickedFile } from '../../platform/files';
+import { CONNECTION_LOST } from '../../screen/failtexts';
+import { GREEN, RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';
 import { FOTO_PREFIX, userPhotoFileName } from '../shared/namafoto';
 import { type PhotoEntry, type PhotoSources, photoEntries, signatureEntry } from './entries';

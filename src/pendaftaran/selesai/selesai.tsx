@@ -1,6 +1,6 @@
 // The finish page "Selesai": congratulations, "Cetak" and "Beranda".
 import { materialButtonBox } from '../../fungsi/functionwidget';
-import { useScreenState } from '../../fungsi/screenstate';
+import { useScreenState } from '../../screen/screenstate';
 import { services } from '../../services';
 import { SelesaiState } from './state';
 import './selesai.css';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeServices, stubServer } from '../shared/test-support';
+import { fakeServices, stubServer } from '../../test/test-support';
 import { SELESAI_RESET_KEYS, SelesaiState } from './state';
 
 afterEach(() => vi.unstubAllGlobals());

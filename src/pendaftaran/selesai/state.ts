@@ -1,8 +1,8 @@
 // The finish page: print the form, or back to a new hub with the wizard's progress reset.
 
-import { ScreenState } from '../../fungsi/screenstate';
 import { type FormDialogOpener, formDialogOpener, PrintFlow } from '../../home/cetak';
 import { K, type StoreKey } from '../../platform/storekeys';
+import { ScreenState } from '../../screen/screenstate';
 import type { Services } from '../../services';
 
 /** The keys "Beranda" blanks, in this order. */

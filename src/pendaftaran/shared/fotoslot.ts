@@ -1,8 +1,7 @@
 // One photo slot: what a single pick fills. No view code, so states and fields
 // modules can hold slots and be tested without a DOM.
 import { batch, signal } from '@preact/signals';
-import { errorText } from '../../fungsi/api';
-import { debugPrint } from '../../fungsi/debug';
+import { debugPrint, errorText } from '../../debug';
 import { base64ToBytes, bytesToBase64 } from '../../platform/base64';
 import type { PickedFile } from '../../platform/files';
 import type { PhotoPicker } from '../../platform/photo';

@@ -1,6 +1,6 @@
 // Items of the steps' plain drop-downs, and the text of a photo check.
-import { plainText, type ReplyObject } from '../../fungsi/api';
-import type { DropEntry } from '../../fungsi/functionwidget';
+import { plainText, type ReplyObject } from '../../api/replies';
+import type { DropEntry } from '../../fungsi/dropdowns';
 
 /** A family member from the search, or a region item: the server's id and the name shown. */
 export interface NamedItem {

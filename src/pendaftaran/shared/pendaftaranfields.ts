@@ -2,8 +2,8 @@
 // store are how the steps hand data on. No view code here, so the hub and every step's
 // state import them without loading the frame.
 import { batch, signal } from '@preact/signals';
-import { GREEN, toastAlert } from '../../fungsi/toast';
 import { K } from '../../platform/storekeys';
+import { GREEN, toastAlert } from '../../screen/toast';
 import { services } from '../../services';
 
 /** Green toasts of the hand-overs that have one, by hand-over number. */

@@ -2,12 +2,12 @@
 import { effect } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAwalReply } from '../../../devserver/data/wizard';
-import { GREEN, RED, toasts } from '../../fungsi/toast';
 import { FakeLocation } from '../../platform/location';
+import { GREEN, RED, toasts } from '../../screen/toast';
 import type { Services } from '../../services';
+import { fakeServices, resetWizard, stubServer } from '../../test/test-support';
 import { Pendaftaran } from './pendaftaranfields';
 import { PendaftaranState } from './pendaftaranstate';
-import { fakeServices, resetWizard, stubServer } from './test-support';
 
 beforeEach(() => resetWizard());
 afterEach(() => {

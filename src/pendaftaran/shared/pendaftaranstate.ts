@@ -1,20 +1,19 @@
 import { batch, signal } from '@preact/signals';
 import {
-  errorText,
   isOk,
-  postForm,
   type ReplyObject,
   ReplyShapeError,
   readStatusList,
   storedText,
   textOf,
-} from '../../fungsi/api';
-import { debugPrint } from '../../fungsi/debug';
-import { ScreenState } from '../../fungsi/screenstate';
-import { RED, toastAlert } from '../../fungsi/toast';
+} from '../../api/replies';
+import { postForm } from '../../api/request';
+import { debugPrint, errorText } from '../../debug';
 import type { RouteEntry } from '../../navigator';
 import { followOrigin, type LocationService, type Unsubscribe } from '../../platform/location';
 import { K } from '../../platform/storekeys';
+import { ScreenState } from '../../screen/screenstate';
+import { RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';
 import { Pendaftaran } from './pendaftaranfields';
 

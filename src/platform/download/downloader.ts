@@ -1,4 +1,4 @@
-import { debugPrint } from '../../fungsi/debug';
+import { debugPrint } from '../../debug';
 import { isNative } from '../native';
 import type { DownloadWorker, WorkerReport } from './downloadfetch';
 import { phoneSpawn } from './downloadphone';

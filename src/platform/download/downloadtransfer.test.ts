@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeTransfer } from '../test-plugins';
+import { fakeTransfer } from '../../test/test-plugins';
 import type { DownloadJob, WorkerReport } from './downloadfetch';
 import { localPath, NOTICE_TEXT, noticeId } from './downloadtransfer';
 

@@ -7,7 +7,7 @@ import { FileTransfer } from '@capacitor/file-transfer';
 import { FileViewer } from '@capacitor/file-viewer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { debugPrint } from '../../fungsi/api';
+import { debugPrint } from '../../debug';
 import { type DownloadJob, fileNameOf, runningPercent, type WorkerReport } from './downloadfetch';
 
 export interface TransferProgress {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { decimalText } from '../../../fungsi/decimal';
+import { decimalText } from '../decimal';
 import { meanRounded, readGrade, round2 } from './numbers';
 
 describe('readGrade', () => {

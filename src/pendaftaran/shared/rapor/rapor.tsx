@@ -2,10 +2,10 @@
 // panel, and the block with its two buttons. The school step places the pages and the
 // panel in its own forms and keeps its own buttons.
 import { Component } from 'preact';
-import { decimalText } from '../../../fungsi/decimal';
 import { materialButtonBox, textBoxLabel } from '../../../fungsi/functionwidget';
 import { Icon } from '../../../fungsi/icons';
 import type { Navigator } from '../../../navigator';
+import { decimalText } from '../decimal';
 import { FotoBox, showPhotoSourceDialog } from '../foto';
 import { type GradeRow, SEMESTERS } from './fields';
 import type { RaporBlockState, RaporDialogs } from './state';

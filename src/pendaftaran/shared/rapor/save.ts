@@ -1,9 +1,10 @@
 // What a step stores of a passed grade check: the five report photo names, the rows
 // and the summary. The keys cross on purpose: "datanilairapor" holds the rows and
 // "datarapor" the averages; the final registration swaps them back.
-import { decimalText } from '../../../fungsi/decimal';
+
 import type { LocalStore } from '../../../platform/store';
 import { K } from '../../../platform/storekeys';
+import { decimalText } from '../decimal';
 import { mapText } from '../maptext';
 import { raporSemesterPrefix, userPhotoFileName } from '../namafoto';
 import type { RaporFields } from './fields';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastMessages, toasts } from '../../../fungsi/toast';
 import { pickedFile } from '../../../platform/files';
 import { FakePhotoPicker } from '../../../platform/photo';
 import { LocalStore, MemoryBackend } from '../../../platform/store';
+import { toastMessages, toasts } from '../../../screen/toast';
 import { FotoSlot } from '../fotoslot';
 import { type GradeRow, RaporFields, SEMESTERS } from './fields';
 import { RAPOR_JALUR, RAPOR_SEKOLAH, RaporBlockState, type RaporOptions } from './state';

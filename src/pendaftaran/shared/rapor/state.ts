@@ -1,11 +1,11 @@
 // The report-grade block's state: its rows, photos and grade check. The path step and
 // the school step each make one over their own fields and configure the differences.
 import { batch, signal } from '@preact/signals';
-import { decimalText } from '../../../fungsi/decimal';
-import { RED, toastAlert } from '../../../fungsi/toast';
 import type { PhotoPicker } from '../../../platform/photo';
 import type { LocalStore } from '../../../platform/store';
 import { K } from '../../../platform/storekeys';
+import { RED, toastAlert } from '../../../screen/toast';
+import { decimalText } from '../decimal';
 import { type RaporFields, SEMESTERS } from './fields';
 import { meanRounded, readGrade } from './numbers';
 import { NilaiRapor } from './records';

@@ -5,7 +5,7 @@ import {
   type Notice,
   type TransferPlugins,
   type TransferProgress,
-} from './download/downloadtransfer';
+} from '../platform/download/downloadtransfer';
 
 // Fakes of Capacitor plugins for the phone branches' tests.
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pickedFile } from '../platform/files';
-import { uploadImage } from './functionwidget';
+import { uploadImage } from './upload';
 
 afterEach(() => vi.unstubAllGlobals());
 

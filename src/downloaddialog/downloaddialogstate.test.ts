@@ -4,6 +4,7 @@ import type { DownloadCallback, DownloadManager } from '../platform/download/dow
 import { type DownloadTask, DownloadTaskStatus as S } from '../platform/download/task';
 import type { StoragePermission } from '../platform/permission';
 import { ports } from '../platform/ports';
+import { toastMessages } from '../screen/toast';
 import {
   DialogProgressApkState,
   DialogProgressState,
@@ -11,7 +12,6 @@ import {
   DOWNLOAD_PORT,
   type DownloadDialogDeps,
 } from './downloaddialogstate';
-import { toastMessages } from './toast';
 
 const URL_APK = 'https://files.example/tavrin-update.apk';
 

@@ -1,26 +1,21 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigator';
+import { NETWORK_LOST_RETRY } from '../screen/failtexts';
+import { toastMessages } from '../screen/toast';
 import {
-  cekMapUrl,
-  cetakUrl,
-  FormValueError,
   isOk,
-  NETWORK_LOST_RETRY,
   plainText,
-  postForm,
   type ReplyObject,
   ReplyShapeError,
-  RequestTimeoutError,
   readItems,
   readPlainList,
   readRegionList,
   readStatusList,
   readVerdict,
-  submitStatus,
-  withTimeLimit,
-} from './api';
-import { toastMessages } from './toast';
+} from './replies';
+import { cekMapUrl, cetakUrl, FormValueError, postForm, RequestTimeoutError, withTimeLimit } from './request';
+import { submitStatus } from './submit';
 
 function reply(body: string, status = 200) {
   return vi.fn(async () => new Response(body, { status }));

@@ -1,12 +1,11 @@
 import { computed, signal } from '@preact/signals';
+import { debugPrint, errorText } from '../debug';
 import type { DownloadManager } from '../platform/download/downloader';
 import { type DownloadTask, DownloadTaskStatus } from '../platform/download/task';
 import type { StoragePermission } from '../platform/permission';
 import { ports, ReceivePort } from '../platform/ports';
-import { errorText } from './api';
-import { debugPrint } from './debug';
-import { ScreenState } from './screenstate';
-import { RED, toastAlert } from './toast';
+import { ScreenState } from '../screen/screenstate';
+import { RED, toastAlert } from '../screen/toast';
 
 // One download dialog design; the update package and the printable form are copies of
 // it that differ only in their title and whether they show a description.

@@ -1,17 +1,17 @@
 // Shared by the wizard's tests: fake services, a stand-in server, the fields reset. Safe in
 // the node environment: the shell and the screens are test-shell.tsx's.
 import { vi } from 'vitest';
-import { Navigator } from '../../navigator';
-import type { Platform } from '../../platform/platform';
-import { LocalStore, MemoryBackend, type StoredValue } from '../../platform/store';
-import { type Services, setServices } from '../../services';
-import { FormBentukPendidikan } from '../form_bentuk_pendidikan/fields';
-import { FormJalurPendaftaran } from '../form_jalur_pendaftaran/fields';
-import { FormPilihSekolah } from '../form_pilih_sekolah/fields';
-import { FormRegistrasiKk } from '../form_registrasi_kk/fields';
-import { KonfimasiData } from '../konfimasi_data/fields';
-import { Pendaftaran } from './pendaftaranfields';
-import { RaporSaved } from './rapor/save';
+import { Navigator } from '../navigator';
+import { FormBentukPendidikan } from '../pendaftaran/form_bentuk_pendidikan/fields';
+import { FormJalurPendaftaran } from '../pendaftaran/form_jalur_pendaftaran/fields';
+import { FormPilihSekolah } from '../pendaftaran/form_pilih_sekolah/fields';
+import { FormRegistrasiKk } from '../pendaftaran/form_registrasi_kk/fields';
+import { KonfimasiData } from '../pendaftaran/konfimasi_data/fields';
+import { Pendaftaran } from '../pendaftaran/shared/pendaftaranfields';
+import { RaporSaved } from '../pendaftaran/shared/rapor/save';
+import type { Platform } from '../platform/platform';
+import { LocalStore, MemoryBackend, type StoredValue } from '../platform/store';
+import { type Services, setServices } from '../services';
 
 export const fakePlatform: Platform = {
   installedVersion: async () => '1.0.0',

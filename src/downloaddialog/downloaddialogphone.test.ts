@@ -6,14 +6,14 @@ import { nativeSaver } from '../platform/download/downloadsave';
 import { MemoryTaskStore } from '../platform/download/downloadtasks';
 import { type loadPhone, providePhone } from '../platform/native';
 import { ports } from '../platform/ports';
-import { fakeTransfer } from '../platform/test-plugins';
+import { RED, toasts } from '../screen/toast';
+import { fakeTransfer } from '../test/test-plugins';
 import {
   DialogProgressApkState,
   DOWNLOAD_FAILED,
   DOWNLOAD_FOLDER,
   DOWNLOAD_PORT,
 } from './downloaddialogstate';
-import { RED, toasts } from './toast';
 
 // The download dialog over the phone's download parts as the wrapper wires them, with fakes of its plugins only.
 

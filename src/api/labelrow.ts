@@ -1,4 +1,4 @@
-import { looseText, type ReplyObject, readPlainList } from './api';
+import { looseText, type ReplyObject, readPlainList } from './replies';
 
 /** One row of a "label" / "content" list: profile, announcements, family-card preview. */
 export interface LabelRow {

@@ -1,6 +1,7 @@
 import type { Navigator } from '../navigator';
 import { downloadManager } from '../platform/download/downloader';
 import { storagePermission } from '../platform/permission';
+import { useScreenState } from '../screen/screenstate';
 import { settings } from '../settings';
 import {
   DialogProgressApkState,
@@ -9,7 +10,6 @@ import {
   FORM_TITLE,
   UPDATE_TITLE,
 } from './downloaddialogstate';
-import { useScreenState } from './screenstate';
 import './downloaddialog.css';
 
 function deps(): DownloadDialogDeps {

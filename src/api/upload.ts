@@ -1,7 +1,8 @@
-// The kit's photo upload: a PUT of the picture's bytes to an address the server issued.
+// The photo upload: a PUT of the picture's bytes to an address the server issued.
+
+import { debugPrint } from '../debug';
 import type { PickedFile } from '../platform/files';
-import { withTimeLimit } from './api';
-import { debugPrint } from './debug';
+import { withTimeLimit } from './request';
 
 /** Only a 2xx answer means the file store took the photo. */
 export function uploadAccepted(status: string): boolean {

@@ -1,11 +1,11 @@
 // Shared by the school step's tests: a grade block that records its calls, a small
 // school and major catalogue, and a state entered as the wizard enters the step.
 import { signal } from '@preact/signals';
-import type { StoredValue } from '../../platform/store';
-import type { Services } from '../../services';
-import { fakeServices, type Replies, type SentRequest, stubServer } from '../shared/test-support';
-import type { RaporBlock } from './rapor';
-import { FormPilihSekolahState } from './state';
+import type { RaporBlock } from '../pendaftaran/form_pilih_sekolah/rapor';
+import { FormPilihSekolahState } from '../pendaftaran/form_pilih_sekolah/state';
+import type { StoredValue } from '../platform/store';
+import type { Services } from '../services';
+import { fakeServices, type Replies, type SentRequest, stubServer } from './test-support';
 
 export class FakeRaporBlock implements RaporBlock {
   readonly nilaiDicek = signal(false);

@@ -1,6 +1,6 @@
 // A screen asks for the next one ahead of the tap that opens it; the screen table, which
 // imports every screen, answers. Apart from it, so a screen never imports that table.
-import type { ScreenName } from './navigator';
+import type { ScreenName } from '../navigator';
 
 let fetcher: (name: ScreenName) => void = () => {};
 
