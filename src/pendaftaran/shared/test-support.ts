@@ -11,7 +11,6 @@ import { FormPilihSekolah } from '../form_pilih_sekolah/fields';
 import { FormRegistrasiKk } from '../form_registrasi_kk/fields';
 import { KonfimasiData } from '../konfimasi_data/fields';
 import { Pendaftaran } from './pendaftaranfields';
-import { RaporSaved } from './rapor/save';
 
 export const fakePlatform: Platform = {
   installedVersion: async () => '1.0.0',
@@ -68,5 +67,4 @@ export function resetWizard(): void {
   FormJalurPendaftaran.resetForTests();
   FormPilihSekolah.resetForTests();
   KonfimasiData.resetForTests();
-  RaporSaved.resetForTests();
 }

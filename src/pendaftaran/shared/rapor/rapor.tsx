@@ -5,16 +5,10 @@ import { Component } from 'preact';
 import { decimalText } from '../../../fungsi/decimal';
 import { materialButtonBox, textBoxLabel } from '../../../fungsi/functionwidget';
 import { Icon } from '../../../fungsi/icons';
-import type { Navigator } from '../../../navigator';
-import { FotoBox, showPhotoSourceDialog } from '../foto';
+import { FotoBox } from '../foto';
 import { type GradeRow, SEMESTERS } from './fields';
-import type { RaporBlockState, RaporDialogs } from './state';
+import type { RaporBlockState } from './state';
 import './rapor.css';
-
-/** The block's dialogs over the step's navigator. */
-export function raporDialogs(nav: Navigator): RaporDialogs {
-  return { showPhotoSource: (onPick) => showPhotoSourceDialog(nav, onPick) };
-}
 
 // One component per row: typing re-renders the edited box alone, not its page, and a
 // row drawn once is not drawn again when another is added. Each row is a form of its own,
