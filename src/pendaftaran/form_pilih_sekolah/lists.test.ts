@@ -336,6 +336,24 @@ describe('a list that does not arrive', () => {
     },
   );
 
+  it.each(FAILURES)(
+    '%s: the senior-high form asks for the majors of a school that is not 3T, and says nothing, as it shows none',
+    async (_name, reply) => {
+      const debug = vi.mocked(console.debug);
+      const { state, sent } = await enter(
+        { idbentukpendidikan: '3', nama_jalur: 'zonasi' },
+        failing('jurusan', reply),
+      );
+      debug.mockClear();
+      await state.onChangeSekolah1(item(state.lists.listSekolah1.value, '301'));
+      await settle();
+      expect(sent.at(-1)).toEqual({ action: 'jurusan', body: 'id_sekolah=301' });
+      // The failure was met, and kept to the debug line.
+      expect(debug).toHaveBeenCalled();
+      expect(toasts.value).toEqual([]);
+    },
+  );
+
   it('the vocational school list 2 that failed is asked again for major 1 on opening', async () => {
     const e = await vocationalUpToMajor1();
     const { state, sent } = e;

@@ -40,6 +40,11 @@ export class SchoolLists {
     return type === '3' || type === '4';
   }
 
+  /** The vocational form alone shows major drop-downs; senior high asks for majors it never shows. */
+  private get showsMajors(): boolean {
+    return this.idbentukpendidikan.value === '4';
+  }
+
   async tampilSekolah(): Promise<void> {
     const { store } = this.s;
     const request = ++this.schoolRequest;
@@ -91,7 +96,8 @@ export class SchoolLists {
     try {
       items = readItems(await postForm('jurusan', { id_sekolah: idSekolah }), majorItem);
     } catch (e) {
-      this.listFailed(e, request === this.majorRequest);
+      // Said only where a major drop-down is there to open and ask again.
+      this.listFailed(e, request === this.majorRequest && this.showsMajors);
       return;
     }
     if (!this.stillShown() || request !== this.majorRequest || askedFor() !== idSekolah) return;
@@ -115,10 +121,13 @@ export class SchoolLists {
     if (refused) toastAlert(majorNotTaught(this.labelJurusan1), RED);
   }
 
-  /** A list did not arrive: said while the step is shown, for the latest request only. */
-  private listFailed(e: unknown, latest: boolean): void {
+  /**
+   * A list did not arrive: a debug line, and the red text while the step is shown when
+   * `said` (the latest request of a list the form shows).
+   */
+  private listFailed(e: unknown, said: boolean): void {
     debugPrint(errorText(e));
-    if (this.stillShown() && latest) toastAlert(CONNECTION_LOST_RETRY, RED);
+    if (this.stillShown() && said) toastAlert(CONNECTION_LOST_RETRY, RED);
   }
 
   /**
