@@ -9,7 +9,7 @@ import { FormPilihSekolah } from '../../src/pendaftaran/form_pilih_sekolah/field
 import { FormRegistrasiKk } from '../../src/pendaftaran/form_registrasi_kk/fields';
 import { KonfimasiDataView } from '../../src/pendaftaran/konfimasi_data/konfimasi_data';
 import type { FotoSlot } from '../../src/pendaftaran/shared/fotoslot';
-import { RaporSaved } from '../../src/pendaftaran/shared/rapor/save';
+import { Pendaftaran } from '../../src/pendaftaran/shared/pendaftaranfields';
 import { downloadManager } from '../../src/platform/download/downloader';
 import { pickedFile } from '../../src/platform/files';
 import { LocalStore, WebStorageBackend } from '../../src/platform/store';
@@ -86,8 +86,8 @@ async function start() {
     if (photos.schoolSemester) await fill(FormPilihSekolah.fotoSemester[i]!, `IMG_SEKOLAH_SEM${i + 1}.jpg`);
   }
   // As if that step's grades had been saved: the confirmation step uploads the photos of those.
-  if (photos.pathSemester) RaporSaved.block = FormJalurPendaftaran.rapor;
-  if (photos.schoolSemester) RaporSaved.block = FormPilihSekolah.rapor;
+  if (photos.pathSemester) Pendaftaran.savedRapor = FormJalurPendaftaran.rapor;
+  if (photos.schoolSemester) Pendaftaran.savedRapor = FormPilihSekolah.rapor;
   nav.push({ name: 'Pendaftaran' });
 }
 

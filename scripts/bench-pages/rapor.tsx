@@ -1,7 +1,8 @@
 // The path step's report-grade block on a page of its own, for `npm run bench`: the real
 // block over the path step's fields, under the real shell.
 import { FormJalurPendaftaran } from '../../src/pendaftaran/form_jalur_pendaftaran/fields';
-import { RaporBlockView, raporDialogs } from '../../src/pendaftaran/shared/rapor/rapor';
+import { photoDialogs } from '../../src/pendaftaran/shared/foto';
+import { RaporBlockView } from '../../src/pendaftaran/shared/rapor/rapor';
 import { RAPOR_JALUR, RaporBlockState } from '../../src/pendaftaran/shared/rapor/state';
 import { browserPhotoPicker } from '../../src/platform/photo';
 import { countRenders, mountBench } from './shell';
@@ -15,7 +16,7 @@ mountBench((nav, store) => {
     RAPOR_JALUR,
     store,
     browserPhotoPicker,
-    raporDialogs(nav),
+    photoDialogs(nav),
   );
   block.clearPhotos();
   block.kosong();

@@ -1,31 +1,41 @@
-// Shared by the school step's tests: a grade block that records its calls, a small
-// school and major catalogue, and a state entered as the wizard enters the step.
-import { signal } from '@preact/signals';
-import type { RaporBlock } from '../pendaftaran/form_pilih_sekolah/rapor';
+// Shared by the school step's tests: a record of the step's calls on its grade block, a
+// small school and major catalogue, and a state entered as the wizard enters the step.
+import type { Signal } from '@preact/signals';
+import { vi } from 'vitest';
 import { FormPilihSekolahState } from '../pendaftaran/form_pilih_sekolah/state';
+import type { RaporBlockState } from '../pendaftaran/shared/rapor/state';
+import { FakePhotoPicker } from '../platform/photo';
 import type { StoredValue } from '../platform/store';
 import type { Services } from '../services';
 import { fakeServices, type Replies, type SentRequest, stubServer } from './test-support';
 
-export class FakeRaporBlock implements RaporBlock {
-  readonly nilaiDicek = signal(false);
-  /** What the next checkRowsAndPhotos answers. */
-  rowsPass = true;
-  readonly calls: string[] = [];
-  clearPhotos(): void {
-    this.calls.push('clearPhotos');
+/** The step's calls on its grade block, in order. */
+export interface BlockRecord {
+  readonly calls: string[];
+  /** What the rows and photos test answers, in place of testing the rows. */
+  rowsPass: boolean;
+  readonly nilaiDicek: Signal<boolean>;
+}
+
+/** Records the calls on the step's own block; all but the rows and photos test run as they are. */
+function recordBlock(block: RaporBlockState): BlockRecord {
+  const record: BlockRecord = { calls: [], rowsPass: true, nilaiDicek: block.nilaiDicek };
+  for (const [method, name] of [
+    ['clearPhotos', 'clearPhotos'],
+    ['kosong', 'kosong'],
+    ['finishCheck', 'finish'],
+  ] as const) {
+    const run = block[method].bind(block);
+    vi.spyOn(block, method).mockImplementation(() => {
+      record.calls.push(name);
+      run();
+    });
   }
-  kosong(): void {
-    this.calls.push('kosong');
-  }
-  checkRowsAndPhotos(): boolean {
-    this.calls.push('check');
-    return this.rowsPass;
-  }
-  finishCheck(): void {
-    this.calls.push('finish');
-    this.nilaiDicek.value = true;
-  }
+  vi.spyOn(block, 'checkRowsAndPhotos').mockImplementation(() => {
+    record.calls.push('check');
+    return record.rowsPass;
+  });
+  return record;
 }
 
 export const school = (id: string, nama: string, status_3t: string | number = '0') => ({
@@ -72,7 +82,7 @@ export const settle = async () => {
 export interface Entered {
   s: Services;
   state: FormPilihSekolahState;
-  block: FakeRaporBlock;
+  block: BlockRecord;
   sent: SentRequest[];
 }
 
@@ -80,8 +90,8 @@ export interface Entered {
 export async function enter(store: Record<string, StoredValue>, replies: Replies): Promise<Entered> {
   const s = fakeServices({ iduser: '57', ...store });
   const sent = stubServer(replies);
-  const block = new FakeRaporBlock();
-  const state = new FormPilihSekolahState(s, block);
+  const state = new FormPilihSekolahState(s, new FakePhotoPicker(), { showPhotoSource: () => {} });
+  const block = recordBlock(state.rapor);
   state.mounted = true;
   state.initState();
   await settle();

@@ -8,7 +8,6 @@ import { FormPilihSekolah } from '../pendaftaran/form_pilih_sekolah/fields';
 import { FormRegistrasiKk } from '../pendaftaran/form_registrasi_kk/fields';
 import { KonfimasiData } from '../pendaftaran/konfimasi_data/fields';
 import { Pendaftaran } from '../pendaftaran/shared/pendaftaranfields';
-import { RaporSaved } from '../pendaftaran/shared/rapor/save';
 import type { Platform } from '../platform/platform';
 import { LocalStore, MemoryBackend, type StoredValue } from '../platform/store';
 import { type Services, setServices } from '../services';
@@ -68,5 +67,4 @@ export function resetWizard(): void {
   FormJalurPendaftaran.resetForTests();
   FormPilihSekolah.resetForTests();
   KonfimasiData.resetForTests();
-  RaporSaved.resetForTests();
 }

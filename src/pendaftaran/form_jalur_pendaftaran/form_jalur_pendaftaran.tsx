@@ -7,7 +7,7 @@ import { browserPhotoPicker, type PhotoPicker } from '../../platform/photo';
 import { RetryNotice } from '../../screen/retry';
 import { useScreenState } from '../../screen/screenstate';
 import { services } from '../../services';
-import { showPhotoSourceDialog } from '../shared/foto';
+import { photoDialogs } from '../shared/foto';
 import { RaporBlockView } from '../shared/rapor/rapor';
 import { afirmasiDialogs, formAfirmasi } from './afirmasi';
 import { AfirmasiState } from './afirmasistate';
@@ -65,9 +65,7 @@ function build(state: FormJalurPendaftaranState, af: AfirmasiState): ComponentCh
 export function FormJalurPendaftaranView({ picker = browserPhotoPicker }: { picker?: PhotoPicker }) {
   const state = useScreenState(() => {
     const s = services();
-    return new FormJalurPendaftaranState(s, picker, {
-      showPhotoSource: (onPick) => showPhotoSourceDialog(s.nav, onPick),
-    });
+    return new FormJalurPendaftaranState(s, picker, photoDialogs(s.nav));
   });
   // Beside the step's state, not inside the keyed sub-form: a path change must not drop it.
   const af = useScreenState(() => new AfirmasiState(services(), state, afirmasiDialogs(services().nav)));

@@ -306,6 +306,43 @@ describe('"Berikutnya>>" of the sub-forms', () => {
   });
 });
 
+describe('the grades the confirmation step sends', () => {
+  /** Path `jalur` chosen, one row and a photo per semester, and its grade check passed. */
+  function checkedGrades(state: FormJalurPendaftaranState, jalur: string) {
+    state.onChangeJalurPendaftaran(jalur);
+    for (const [i, slot] of F.fotoSemester.entries()) {
+      const [row] = F.rapor.rowsOf(i + 1);
+      row!.mp.value = 'Matematika';
+      row!.nilai.value = '80';
+      slot.fill({ file: jpeg(i), base64: 'AA==', bytes: new Uint8Array([1]), source: 'galeri', quality: 50 });
+    }
+    expect(state.rapor.cekPenilaian()).toBe(true);
+  }
+
+  it.each(['4', '7'])('path "%s" saved: its block holds the stored grades', async (jalur) => {
+    const { state } = step();
+    await settle();
+    checkedGrades(state, jalur);
+    state.prosesDataJalurPendaftaran();
+    expect(Pendaftaran.savedRapor).toBe(F.rapor);
+    expect(JSON.parse(s.store.getString('datanilairapor')!)).toHaveLength(5);
+  });
+
+  it('an opening forgets the grades of an earlier run; grades checked, then another path, store none', async () => {
+    // An earlier run of the wizard stored this step's grades.
+    Pendaftaran.savedRapor = F.rapor;
+    const { state } = step();
+    expect(Pendaftaran.savedRapor).toBeNull();
+    await settle();
+    checkedGrades(state, '4');
+    filled(state, '1');
+    state.next();
+    expect(Pendaftaran.savedRapor).toBeNull();
+    expect([s.store.getString('datanilairapor'), s.store.getString('skor_e')]).toEqual([undefined, '']);
+    expect(F.fotoSemester.some((slot) => slot.filled)).toBe(false);
+  });
+});
+
 describe('the path photo', () => {
   it('the source dialog fills slot 0 at quality 50; a cancelled pick leaves it', async () => {
     const { state } = step();

@@ -14,19 +14,13 @@ import { CONNECTION_LOST_RETRY } from '../../screen/failtexts';
 import { ScreenState } from '../../screen/screenstate';
 import { RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';
+import type { PhotoDialogs } from '../shared/fotoslot';
 import { dropEntries, type NamedItem, namedItem } from '../shared/items';
 import { Pendaftaran } from '../shared/pendaftaranfields';
-import { RaporSaved } from '../shared/rapor/save';
 import { RAPOR_JALUR, RaporBlockState } from '../shared/rapor/state';
 import { failedCheck } from './checks';
 import { FormJalurPendaftaran } from './fields';
 import { saveJalurPendaftaran } from './save';
-
-/** The step's dialogs; the view builds them. */
-export interface JalurDialogs {
-  /** The photo source dialog; the choice starts the pick. */
-  showPhotoSource(onPick: (source: string) => void): void;
-}
 
 /** Picture quality of the path's photo boxes, camera and gallery alike. */
 export const PATH_QUALITY = 50;
@@ -51,7 +45,7 @@ export class FormJalurPendaftaranState extends ScreenState {
   constructor(
     protected readonly s: Services,
     private readonly picker: PhotoPicker,
-    private readonly dialogs: JalurDialogs,
+    private readonly dialogs: PhotoDialogs,
   ) {
     super();
     this.rapor = new RaporBlockState(
@@ -82,7 +76,7 @@ export class FormJalurPendaftaranState extends ScreenState {
       this.rapor.clearPhotos();
     });
     // No step has stored this run's grades yet: neither step's report photos are sent until one does.
-    RaporSaved.block = null;
+    Pendaftaran.savedRapor = null;
     void this.tampilJalurPendaftaran();
     this.kosong();
   }

@@ -4,12 +4,9 @@ import { searchDropDownBox } from '../../fungsi/dropdowns';
 import { materialButtonBox, textBoxLabel } from '../../fungsi/functionwidget';
 import type { KeyValueModel } from '../../fungsi/keyvaluemodel';
 import { RaporPages, RaporPanel } from '../shared/rapor/rapor';
-import type { RaporBlockState } from '../shared/rapor/state';
 import { FormPilihSekolah } from './fields';
-import { VOCATIONAL_WITHOUT_GRADES } from './rapor';
-import type { FormPilihSekolahState as State } from './state';
-
-type FormPilihSekolahState = State<RaporBlockState>;
+import { vocationalAsksGrades } from './rules';
+import type { FormPilihSekolahState } from './state';
 
 /**
  * A searchable drop-down; a new key makes it forget its pick when its choice is reset.
@@ -51,10 +48,10 @@ function phoneBox(): ComponentChild {
 
 function sekolah1(state: FormPilihSekolahState, hint: string): ComponentChild {
   return dropDown(
-    state.listSekolah1.value,
+    state.lists.listSekolah1.value,
     hint,
     (i) => void state.onChangeSekolah1(i),
-    () => state.onOpenSekolah(1),
+    () => state.lists.onOpenSekolah(1),
   );
 }
 
@@ -87,16 +84,16 @@ export function formSMP(state: FormPilihSekolahState): ComponentChild {
       {originSchool()}
       {sekolah1(state, 'Sekolah Pilihan 1')}
       {dropDown(
-        state.listSekolah2.value,
+        state.lists.listSekolah2.value,
         'Sekolah Pilihan 2',
         (i) => state.onChangeSekolah2(i),
-        () => state.onOpenSekolah(2),
+        () => state.lists.onOpenSekolah(2),
       )}
       {dropDown(
-        state.listSekolah3.value,
+        state.lists.listSekolah3.value,
         'Sekolah Pilihan 3',
         (i) => state.onChangeSekolah3(i),
-        () => state.onOpenSekolah(3),
+        () => state.lists.onOpenSekolah(3),
       )}
       {nextButton(state)}
     </>
@@ -105,7 +102,7 @@ export function formSMP(state: FormPilihSekolahState): ComponentChild {
 
 /** The result panel, the main button and, after a passed check, the second "Berikutnya>>". */
 function buttons(state: FormPilihSekolahState, withGrades: boolean): ComponentChild {
-  const checked = state.nilaiDicek.value;
+  const checked = state.rapor.nilaiDicek.value;
   return (
     <>
       {checked && <RaporPanel state={state.rapor} />}
@@ -128,7 +125,7 @@ export function formSMA(state: FormPilihSekolahState): ComponentChild {
 }
 
 export function formSMK(state: FormPilihSekolahState): ComponentChild {
-  const withGrades = !VOCATIONAL_WITHOUT_GRADES.includes(state.namaJalur.value);
+  const withGrades = vocationalAsksGrades(state.namaJalur.value);
   return (
     <>
       {phoneBox()}
@@ -136,26 +133,26 @@ export function formSMK(state: FormPilihSekolahState): ComponentChild {
       {divider()}
       {sekolah1(state, 'Pilihan Sekolah 1')}
       {dropDown(
-        state.listJurusan1.value,
+        state.lists.listJurusan1.value,
         'Pilihan jurusan 1',
         (i) => state.onChangeJurusan1(i),
-        () => state.onOpenJurusan(1),
+        () => state.lists.onOpenJurusan(1),
         state.resetJurusan1.value,
       )}
       <h3 class="sekolah-judul">Pilihan Sekolah 2</h3>
       {divider()}
       {dropDown(
-        state.listSekolah2.value,
+        state.lists.listSekolah2.value,
         'Pilihan Sekolah 2',
         (i) => state.onChangeSekolah2(i),
-        () => state.onOpenSekolah(2),
+        () => state.lists.onOpenSekolah(2),
         state.resetSekolah2.value,
       )}
       {dropDown(
-        state.listJurusan2.value,
+        state.lists.listJurusan2.value,
         'Jurusan Pilihan 2',
         (i) => state.onChangeJurusan2(i),
-        () => state.onOpenJurusan(2),
+        () => state.lists.onOpenJurusan(2),
         state.resetJurusan2.value,
       )}
       {divider()}

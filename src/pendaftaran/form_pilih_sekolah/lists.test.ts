@@ -6,7 +6,7 @@ import { RED, toastMessages, toasts } from '../../screen/toast';
 import { catalogue, enter, MAJORS, school, settle } from '../../test/school-fixture';
 import { type Replies, resetWizard, stubServer } from '../../test/test-support';
 import { FormPilihSekolah } from './fields';
-import { majorNotTaught } from './loaders';
+import { majorNotTaught } from './lists';
 
 const F = FormPilihSekolah;
 const values = (list: readonly KeyValueModel[]) => list.map((i) => i.value);
@@ -22,9 +22,9 @@ afterEach(() => resetWizard());
 async function vocationalUpToMajor1() {
   const e = await enter({ idbentukpendidikan: '4', nama_jalur: 'zonasi' }, catalogue());
   const { state } = e;
-  await state.onChangeSekolah1(item(state.listSekolah1.value, '401'));
+  await state.onChangeSekolah1(item(state.lists.listSekolah1.value, '401'));
   await settle();
-  state.onChangeJurusan1(item(state.listJurusan1.value, '1'));
+  state.onChangeJurusan1(item(state.lists.listJurusan1.value, '1'));
   await settle();
   return e;
 }
@@ -41,19 +41,19 @@ describe('vocational chain', () => {
       ['sekolah', 'id_bentuk_pendidikan=4&jalur_pendaftaran=umum&id_user=57&id_jurusan='],
       ['jurusan', 'id_sekolah='],
     ]);
-    expect(state.listSekolah1.value[0]).toEqual(
+    expect(state.lists.listSekolah1.value[0]).toEqual(
       new KeyValueModel('401', 'SMK Negeri 1 Varendo', '0', '73', '73401'),
     );
-    expect(state.listJurusan1.value).toEqual([]);
+    expect(state.lists.listJurusan1.value).toEqual([]);
   });
 
   it('school 1 gives its majors; major 1 gives the schools that teach it', async () => {
     const { state, sent } = await vocationalUpToMajor1();
-    expect(values(state.listJurusan1.value)).toEqual(['1', '2']);
+    expect(values(state.lists.listJurusan1.value)).toEqual(['1', '2']);
     expect(sent.at(-1)?.body).toContain('id_jurusan=1');
-    expect(values(state.listSekolah2.value)).toEqual(['401', '402', '403']);
+    expect(values(state.lists.listSekolah2.value)).toEqual(['401', '402', '403']);
     // School list 2 carries no 3T status.
-    expect(state.listSekolah2.value.every((i) => i.extra === '')).toBe(true);
+    expect(state.lists.listSekolah2.value.every((i) => i.extra === '')).toBe(true);
   });
 
   it.each([
@@ -67,15 +67,15 @@ describe('vocational chain', () => {
     ],
   ])('school 2: %s', async (_name, sekolah2, majors, refusal) => {
     const { state, sent } = await vocationalUpToMajor1();
-    state.onChangeSekolah2(item(state.listSekolah2.value, sekolah2));
+    state.onChangeSekolah2(item(state.lists.listSekolah2.value, sekolah2));
     await settle();
     expect(sent.at(-1)).toEqual({ action: 'jurusan', body: `id_sekolah=${sekolah2}` });
-    expect(values(state.listJurusan2.value)).toEqual(majors);
+    expect(values(state.lists.listJurusan2.value)).toEqual(majors);
     expect(toasts.value.map((t) => [t.message, t.colour])).toEqual(refusal ? [[refusal, RED]] : []);
     expect(F.jurusan2).toBe('');
     // Picking the empty entry chooses no major and shows the hint again.
     const before = state.resetJurusan2.value;
-    state.onChangeJurusan2(state.listJurusan2.value[0]);
+    state.onChangeJurusan2(state.lists.listJurusan2.value[0]);
     expect(F.jurusan2 === '').toBe(!!refusal);
     expect(state.resetJurusan2.value).toBe(refusal ? before + 1 : before);
   });
@@ -86,9 +86,9 @@ describe('vocational chain', () => {
 
   it('a reset choice loses its id, its label and its shown pick; school 2 takes its region along', async () => {
     const { state, block } = await vocationalUpToMajor1();
-    state.onChangeSekolah2(item(state.listSekolah2.value, '402'));
+    state.onChangeSekolah2(item(state.lists.listSekolah2.value, '402'));
     await settle();
-    state.onChangeJurusan2(item(state.listJurusan2.value, '1'));
+    state.onChangeJurusan2(item(state.lists.listJurusan2.value, '1'));
     expect([F.sekolah2, F.provinsisekolah2, F.kabupatensekolah2, state.namaSekolah2]).toEqual([
       '402',
       '73',
@@ -98,25 +98,25 @@ describe('vocational chain', () => {
     block.nilaiDicek.value = true;
     const shown = [state.resetSekolah2.value, state.resetJurusan2.value];
 
-    state.onChangeJurusan1(item(state.listJurusan1.value, '2'));
+    state.onChangeJurusan1(item(state.lists.listJurusan1.value, '2'));
     expect([F.sekolah2, F.jurusan2, F.provinsisekolah2, F.kabupatensekolah2]).toEqual(['', '', '', '']);
-    expect(state.listJurusan2.value).toEqual([]);
+    expect(state.lists.listJurusan2.value).toEqual([]);
     expect([state.namaSekolah2, state.namaJurusan2, state.namaJurusan1]).toEqual(['-', '-', 'Akuntansi']);
     expect([state.resetSekolah2.value, state.resetJurusan2.value]).toEqual([shown[0]! + 1, shown[1]! + 1]);
     expect(block.nilaiDicek.value).toBe(false);
 
     await settle();
-    await state.onChangeSekolah1(item(state.listSekolah1.value, '402'));
-    expect([F.jurusan1, state.namaJurusan1, state.labelJurusan1]).toEqual(['', '-', '']);
+    await state.onChangeSekolah1(item(state.lists.listSekolah1.value, '402'));
+    expect([F.jurusan1, state.namaJurusan1, state.lists.labelJurusan1]).toEqual(['', '-', '']);
   });
 
   it('choosing major 1 twice leaves school list 2 with the second major’s schools only', async () => {
     const { state } = await vocationalUpToMajor1();
-    await state.onChangeSekolah1(item(state.listSekolah1.value, '402'));
+    await state.onChangeSekolah1(item(state.lists.listSekolah1.value, '402'));
     await settle();
-    state.onChangeJurusan1(item(state.listJurusan1.value, '3'));
+    state.onChangeJurusan1(item(state.lists.listJurusan1.value, '3'));
     await settle();
-    expect(values(state.listSekolah2.value)).toEqual(['402', '403']);
+    expect(values(state.lists.listSekolah2.value)).toEqual(['402', '403']);
   });
 });
 
@@ -138,14 +138,14 @@ describe('late replies', () => {
     const { state } = await enter({ idbentukpendidikan: '4', nama_jalur: 'zonasi' }, replies);
     for (const h of held.splice(0)) h.release();
     await settle();
-    await state.onChangeSekolah1(item(state.listSekolah1.value, '401'));
-    await state.onChangeSekolah1(item(state.listSekolah1.value, '403'));
+    await state.onChangeSekolah1(item(state.lists.listSekolah1.value, '401'));
+    await state.onChangeSekolah1(item(state.lists.listSekolah1.value, '403'));
     const [early, late] = held.splice(0);
     late!.release();
     await settle();
     early!.release();
     await settle();
-    expect(values(state.listJurusan1.value)).toEqual(MAJORS['403']!.map((m) => m.id));
+    expect(values(state.lists.listJurusan1.value)).toEqual(MAJORS['403']!.map((m) => m.id));
   });
 
   it('a reply for an earlier major 1 is not appended to school list 2', async () => {
@@ -153,17 +153,17 @@ describe('late replies', () => {
     const { state } = await enter({ idbentukpendidikan: '4', nama_jalur: 'zonasi' }, replies);
     for (const h of held.splice(0)) h.release();
     await settle();
-    await state.onChangeSekolah1(item(state.listSekolah1.value, '402'));
+    await state.onChangeSekolah1(item(state.lists.listSekolah1.value, '402'));
     held.shift()!.release();
     await settle();
-    state.onChangeJurusan1(item(state.listJurusan1.value, '1'));
-    state.onChangeJurusan1(item(state.listJurusan1.value, '3'));
+    state.onChangeJurusan1(item(state.lists.listJurusan1.value, '1'));
+    state.onChangeJurusan1(item(state.lists.listJurusan1.value, '3'));
     const [early, late] = held.splice(0);
     late!.release();
     await settle();
     early!.release();
     await settle();
-    expect(values(state.listSekolah2.value)).toEqual(['402', '403']);
+    expect(values(state.lists.listSekolah2.value)).toEqual(['402', '403']);
   });
 
   it('the schools of a major asked for before school 1 changed are appended nowhere', async () => {
@@ -171,15 +171,15 @@ describe('late replies', () => {
     const { state } = await enter({ idbentukpendidikan: '4', nama_jalur: 'zonasi' }, replies);
     for (const h of held.splice(0)) h.release();
     await settle();
-    await state.onChangeSekolah1(item(state.listSekolah1.value, '401'));
+    await state.onChangeSekolah1(item(state.lists.listSekolah1.value, '401'));
     held.shift()!.release();
     await settle();
-    state.onChangeJurusan1(item(state.listJurusan1.value, '1'));
-    await state.onChangeSekolah1(item(state.listSekolah1.value, '402'));
+    state.onChangeJurusan1(item(state.lists.listJurusan1.value, '1'));
+    await state.onChangeSekolah1(item(state.lists.listSekolah1.value, '402'));
     for (const h of held.splice(0)) h.release();
     await settle();
-    expect(values(state.listSekolah1.value)).toEqual(['401', '402', '403']);
-    expect(state.listSekolah2.value).toEqual([]);
+    expect(values(state.lists.listSekolah1.value)).toEqual(['401', '402', '403']);
+    expect(state.lists.listSekolah2.value).toEqual([]);
   });
 
   it('a reply after the step closed is dropped', async () => {
@@ -188,7 +188,7 @@ describe('late replies', () => {
     state.mounted = false;
     for (const h of held.splice(0)) h.release();
     await settle();
-    expect(state.listSekolah1.value).toEqual([]);
+    expect(state.lists.listSekolah1.value).toEqual([]);
   });
 });
 
@@ -201,7 +201,7 @@ describe('senior-high 3T rule', () => {
     ['a school that is not 3T asks none', '301', 'zonasi', false, ''],
   ])('%s', async (_name, id, jalur, tampilNilai, status3t) => {
     const { state, s } = await enter({ idbentukpendidikan: '3', nama_jalur: jalur }, catalogue(SMA));
-    await state.onChangeSekolah1(item(state.listSekolah1.value, id));
+    await state.onChangeSekolah1(item(state.lists.listSekolah1.value, id));
     expect(state.tampilNilai.value).toBe(tampilNilai);
     expect(state.status3t).toBe(status3t);
     expect(s.store.getString('status3t')).toBe(status3t);
@@ -210,8 +210,8 @@ describe('senior-high 3T rule', () => {
 
   it('a school that is not 3T after a 3T one hides the block and clears "status3t"', async () => {
     const { state, s } = await enter({ idbentukpendidikan: '3', nama_jalur: 'zonasi' }, catalogue(SMA));
-    await state.onChangeSekolah1(item(state.listSekolah1.value, '302'));
-    await state.onChangeSekolah1(item(state.listSekolah1.value, '301'));
+    await state.onChangeSekolah1(item(state.lists.listSekolah1.value, '302'));
+    await state.onChangeSekolah1(item(state.lists.listSekolah1.value, '301'));
     expect([state.tampilNilai.value, state.status3t, s.store.getString('status3t')]).toEqual([false, '', '']);
   });
 
@@ -221,7 +221,7 @@ describe('senior-high 3T rule', () => {
       { idbentukpendidikan: '4', nama_jalur: 'zonasi' },
       { sekolah: smk, jurusan: [] },
     );
-    await state.onChangeSekolah1(item(state.listSekolah1.value, '401'));
+    await state.onChangeSekolah1(item(state.lists.listSekolah1.value, '401'));
     expect([state.status3t, s.store.getString('status3t')]).toEqual(['', '']);
   });
 });
@@ -236,16 +236,17 @@ describe('junior-high, primary and kindergarten lists', () => {
   ])('type %s fills its school lists with value and label', async (type, lengths) => {
     const { state, sent } = await enter({ idbentukpendidikan: type, nama_jalur: 'zonasi' }, { sekolah: SMP });
     expect(sent.map((r) => r.action)).toEqual(['sekolah']);
-    const lists = [state.listSekolah1, state.listSekolah2, state.listSekolah3].map((l) => l.value);
+    const { listSekolah1, listSekolah2, listSekolah3 } = state.lists;
+    const lists = [listSekolah1, listSekolah2, listSekolah3].map((l) => l.value);
     expect(lists.map((l) => l.length)).toEqual(lengths);
-    expect(state.listSekolah1.value[1]).toEqual(new KeyValueModel('202', 'SMP Negeri 2 Varendo'));
+    expect(state.lists.listSekolah1.value[1]).toEqual(new KeyValueModel('202', 'SMP Negeri 2 Varendo'));
   });
 
   it('the junior-high choices record value and label, and load no majors', async () => {
     const { state, sent } = await enter({ idbentukpendidikan: '2', nama_jalur: 'zonasi' }, { sekolah: SMP });
-    await state.onChangeSekolah1(state.listSekolah1.value[0]);
-    state.onChangeSekolah2(state.listSekolah2.value[1]);
-    state.onChangeSekolah3(state.listSekolah3.value[0]);
+    await state.onChangeSekolah1(state.lists.listSekolah1.value[0]);
+    state.onChangeSekolah2(state.lists.listSekolah2.value[1]);
+    state.onChangeSekolah3(state.lists.listSekolah3.value[0]);
     await settle();
     expect(sent.map((r) => r.action)).toEqual(['sekolah']);
     expect([F.sekolah1, F.sekolah2, F.sekolah3]).toEqual(['201', '202', '201']);
@@ -253,7 +254,7 @@ describe('junior-high, primary and kindergarten lists', () => {
       'SMP Negeri 1 Varendo',
       'SMP Negeri 2 Varendo',
     ]);
-    expect(state.listSekolah2.value).toHaveLength(2);
+    expect(state.lists.listSekolah2.value).toHaveLength(2);
     expect(toasts.value).toEqual([]);
   });
 });
@@ -267,7 +268,7 @@ describe('a list that does not arrive', () => {
       school('303', 'SMA 3'),
     ];
     const { state } = await enter({ idbentukpendidikan: '3', nama_jalur: 'zonasi' }, { sekolah: reply });
-    expect(values(state.listSekolah1.value)).toEqual(['301', '303']);
+    expect(values(state.lists.listSekolah1.value)).toEqual(['301', '303']);
   });
 
   const FAILURES = [
@@ -292,14 +293,14 @@ describe('a list that does not arrive', () => {
           { idbentukpendidikan: type, nama_jalur: 'zonasi' },
           failing('sekolah', reply),
         );
-        expect(state.listSekolah1.value).toEqual([]);
+        expect(state.lists.listSekolah1.value).toEqual([]);
         expect(toasts.value.map((t) => [t.message, t.colour])).toEqual([[CONNECTION_LOST_RETRY, RED]]);
         stubServer(catalogue([school('301', 'SMA Negeri 1 Varendo')]), sent);
-        state.onOpenSekolah(1);
+        state.lists.onOpenSekolah(1);
         await settle();
-        expect(state.listSekolah1.value.length).toBeGreaterThan(0);
+        expect(state.lists.listSekolah1.value.length).toBeGreaterThan(0);
         const asked = sent.filter((r) => r.action === 'sekolah').length;
-        state.onOpenSekolah(1);
+        state.lists.onOpenSekolah(1);
         await settle();
         expect(sent.filter((r) => r.action === 'sekolah')).toHaveLength(asked);
       }
@@ -314,42 +315,60 @@ describe('a list that does not arrive', () => {
         failing('jurusan', reply),
       );
       expect(toastMessages()).toEqual([CONNECTION_LOST_RETRY]);
-      await state.onChangeSekolah1(item(state.listSekolah1.value, '401'));
+      await state.onChangeSekolah1(item(state.lists.listSekolah1.value, '401'));
       await settle();
-      expect(state.listJurusan1.value).toEqual([]);
+      expect(state.lists.listJurusan1.value).toEqual([]);
       stubServer(catalogue(), sent);
-      state.onOpenJurusan(1);
+      state.lists.onOpenJurusan(1);
       await settle();
-      expect(values(state.listJurusan1.value)).toEqual(['1', '2']);
+      expect(values(state.lists.listJurusan1.value)).toEqual(['1', '2']);
 
-      state.onChangeJurusan1(item(state.listJurusan1.value, '1'));
+      state.onChangeJurusan1(item(state.lists.listJurusan1.value, '1'));
       await settle();
       stubServer(failing('jurusan', reply), sent);
-      state.onChangeSekolah2(item(state.listSekolah2.value, '402'));
+      state.onChangeSekolah2(item(state.lists.listSekolah2.value, '402'));
       await settle();
-      expect(state.listJurusan2.value).toEqual([]);
+      expect(state.lists.listJurusan2.value).toEqual([]);
       stubServer(catalogue(), sent);
-      state.onOpenJurusan(2);
+      state.lists.onOpenJurusan(2);
       await settle();
-      expect(values(state.listJurusan2.value)).toEqual(['1']);
+      expect(values(state.lists.listJurusan2.value)).toEqual(['1']);
+    },
+  );
+
+  it.each(FAILURES)(
+    '%s: the senior-high form asks for the majors of a school that is not 3T, and says nothing, as it shows none',
+    async (_name, reply) => {
+      const debug = vi.mocked(console.debug);
+      const { state, sent } = await enter(
+        { idbentukpendidikan: '3', nama_jalur: 'zonasi' },
+        failing('jurusan', reply),
+      );
+      debug.mockClear();
+      await state.onChangeSekolah1(item(state.lists.listSekolah1.value, '301'));
+      await settle();
+      expect(sent.at(-1)).toEqual({ action: 'jurusan', body: 'id_sekolah=301' });
+      // The failure was met, and kept to the debug line.
+      expect(debug).toHaveBeenCalled();
+      expect(toasts.value).toEqual([]);
     },
   );
 
   it('the vocational school list 2 that failed is asked again for major 1 on opening', async () => {
     const e = await vocationalUpToMajor1();
     const { state, sent } = e;
-    expect(state.listSekolah2.value.length).toBeGreaterThan(0);
+    expect(state.lists.listSekolah2.value.length).toBeGreaterThan(0);
     stubServer(failing('sekolah', undefined), sent);
-    state.onChangeJurusan1(item(state.listJurusan1.value, '2'));
+    state.onChangeJurusan1(item(state.lists.listJurusan1.value, '2'));
     await settle();
-    expect(state.listSekolah2.value).toEqual([]);
+    expect(state.lists.listSekolah2.value).toEqual([]);
     expect(toastMessages()).toEqual([CONNECTION_LOST_RETRY]);
     stubServer(catalogue(), sent);
-    state.onOpenSekolah(2);
+    state.lists.onOpenSekolah(2);
     await settle();
     expect(sent.at(-1)).toMatchObject({ action: 'sekolah' });
     expect(new URLSearchParams(sent.at(-1)!.body).get('id_jurusan')).toBe('2');
-    expect(state.listSekolah2.value.length).toBeGreaterThan(0);
+    expect(state.lists.listSekolah2.value.length).toBeGreaterThan(0);
   });
 
   it('a failure of a request no longer the latest says nothing', async () => {
@@ -360,9 +379,9 @@ describe('a list that does not arrive', () => {
       'fetch',
       vi.fn(() => new Promise<Response>((r) => (answer = r))),
     );
-    state.onChangeJurusan1(item(state.listJurusan1.value, '2'));
+    state.onChangeJurusan1(item(state.lists.listJurusan1.value, '2'));
     const first = answer;
-    state.onChangeJurusan1(item(state.listJurusan1.value, '1'));
+    state.onChangeJurusan1(item(state.lists.listJurusan1.value, '1'));
     first(new Response('<html>'));
     await settle();
     expect(toasts.value).toEqual([]);

@@ -1,172 +1,154 @@
-// What a choice in the school step's drop-downs does: the ids, labels and lists that depend on it.
-import { batch, signal } from '@preact/signals';
-import type { KeyValueModel } from '../../fungsi/keyvaluemodel';
+// The school step's drop-down lists: "sekolah" and "jurusan", each applied only for its
+// latest request, and asked for again when a list that did not arrive is opened.
+import { batch, type ReadonlySignal, signal } from '@preact/signals';
+import { readItems } from '../../api/replies';
+import { postForm } from '../../api/request';
+import { debugPrint, errorText } from '../../debug';
+import { KeyValueModel } from '../../fungsi/keyvaluemodel';
 import { K } from '../../platform/storekeys';
+import { CONNECTION_LOST_RETRY } from '../../screen/failtexts';
+import { RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';
 import { FormPilihSekolah } from './fields';
-import { NOT_CHOSEN, SchoolLists } from './loaders';
-import { type RaporBlock, SENIOR_WITHOUT_GRADES } from './rapor';
+import { majorItem, schoolItem, valueAndLabel, withoutExtra } from './items';
 
-/** The choices, their labels and the handlers; the entry and the buttons build on them. */
-export abstract class SchoolChoiceState<B extends RaporBlock = RaporBlock> extends SchoolLists {
-  /** The senior-high form shows the report-grade block. */
-  readonly tampilNilai = signal(false);
-  /** "1" while school 1 of the senior-high form is a 3T school. */
-  status3t = '';
-  /** The path word, read at entry by the vocational form. */
-  readonly namaJalur = signal('');
-  namaSekolah1 = NOT_CHOSEN;
-  namaSekolah2 = NOT_CHOSEN;
-  namaSekolah3 = NOT_CHOSEN;
-  namaJurusan1 = NOT_CHOSEN;
-  namaJurusan2 = NOT_CHOSEN;
-  /** "skor_e" as the path step left it, read at entry. */
-  protected skorEAtEntry = '';
-  /**
-   * Bumped when a choice is reset: the drop-down is drawn anew and forgets its pick, so
-   * it never shows a choice that is not sent.
-   */
-  readonly resetSekolah2 = signal(0);
-  readonly resetJurusan1 = signal(0);
-  readonly resetJurusan2 = signal(0);
+export const majorNotTaught = (label: string) => `Maaf jurusan ${label} tidak terdaftar di sekolah ini`;
+
+/** The step's drop-down lists and their loaders; the step's state holds one. */
+export class SchoolLists {
+  readonly listSekolah1 = signal<readonly KeyValueModel[]>([]);
+  readonly listSekolah2 = signal<readonly KeyValueModel[]>([]);
+  readonly listSekolah3 = signal<readonly KeyValueModel[]>([]);
+  readonly listJurusan1 = signal<readonly KeyValueModel[]>([]);
+  readonly listJurusan2 = signal<readonly KeyValueModel[]>([]);
+  /** Major 1's label, as the refusal text names it. */
+  labelJurusan1 = '';
+
+  // Only the reply to a loader's latest request is applied.
+  private schoolRequest = 0;
+  private majorRequest = 0;
 
   constructor(
-    s: Services,
-    readonly rapor: B,
-  ) {
-    super(s);
+    private readonly s: Services,
+    /** The step's form of education, "" until its entry has read it. */
+    private readonly idbentukpendidikan: ReadonlySignal<string>,
+    /** False once the step's screen is gone: a late reply then changes and says nothing. */
+    private readonly stillShown: () => boolean,
+  ) {}
+
+  /** The forms with majors and provinces: senior high and vocational. */
+  get withMajors(): boolean {
+    const type = this.idbentukpendidikan.value;
+    return type === '3' || type === '4';
   }
 
-  get nilaiDicek() {
-    return this.rapor.nilaiDicek;
+  /** The vocational form alone shows major drop-downs; senior high asks for majors it never shows. */
+  private get showsMajors(): boolean {
+    return this.idbentukpendidikan.value === '4';
   }
 
-  // ---- handlers ----
-
-  /** Any change of a choice: a passed check no longer matches what would be stored. */
-  private choiceChanged(): void {
-    this.rapor.nilaiDicek.value = false;
-  }
-
-  private clearSekolah2(): void {
-    const f = FormPilihSekolah;
-    f.sekolah2 = '';
-    f.provinsisekolah2 = '';
-    f.kabupatensekolah2 = '';
-    this.namaSekolah2 = NOT_CHOSEN;
-    this.resetSekolah2.value++;
-    // The majors of a school no longer chosen are no choice either.
-    this.listJurusan2.value = [];
-  }
-
-  private clearJurusan2(): void {
-    FormPilihSekolah.jurusan2 = '';
-    this.namaJurusan2 = NOT_CHOSEN;
-    this.resetJurusan2.value++;
-  }
-
-  async onChangeSekolah1(item: KeyValueModel | undefined): Promise<void> {
+  async tampilSekolah(): Promise<void> {
     const { store } = this.s;
-    const f = FormPilihSekolah;
-    if (!this.withMajors) {
-      // Kindergarten, primary, junior high: their lists carry value and label only.
-      if (!item) return;
-      f.sekolah1 = item.value;
-      this.namaSekolah1 = item.label;
+    const request = ++this.schoolRequest;
+    const jurusan1 = FormPilihSekolah.jurusan1;
+    let entries: KeyValueModel[];
+    try {
+      entries = readItems(
+        await postForm('sekolah', {
+          id_bentuk_pendidikan: store.getString(K.idbentukpendidikan) ?? '',
+          jalur_pendaftaran: store.getString(K.namaJalur) ?? '',
+          id_user: store.getString(K.iduser) ?? '',
+          id_jurusan: jurusan1,
+        }),
+        schoolItem,
+      );
+    } catch (e) {
+      this.listFailed(e, request === this.schoolRequest);
       return;
     }
-    void store.setString(K.status3t, '');
-    if (!item) return;
-    const is3tSchool = item.extra === '1' && store.getString(K.idbentukpendidikan) === '3';
-    const blockWasShown = this.tampilNilai.value;
+    // The schools of a major no longer chosen must not land in school list 1 or 2.
+    if (!this.stillShown() || request !== this.schoolRequest || FormPilihSekolah.jurusan1 !== jurusan1)
+      return;
+    const type = store.getString(K.idbentukpendidikan);
     batch(() => {
-      this.choiceChanged();
-      f.provinsisekolah1 = item.province;
-      f.kabupatensekolah1 = item.regency;
-      this.namaSekolah1 = item.label;
-      f.sekolah1 = item.value;
-      if (is3tSchool) {
-        this.tampilNilai.value = store.getString(K.namaJalur) !== SENIOR_WITHOUT_GRADES;
-        this.status3t = '1';
-        void store.setString(K.status3t, '1');
-        return;
+      if (type === '3' || type === '4') {
+        if (FormPilihSekolah.jurusan1 === '') {
+          this.listSekolah1.value = [...this.listSekolah1.value, ...entries];
+        } else {
+          this.listSekolah2.value = entries.map(withoutExtra);
+        }
+      } else if (type === '2' || type === '1' || type === '5') {
+        // The junior-high form's three lists; the kindergarten and primary forms show list 1 only.
+        const items = entries.map(valueAndLabel);
+        this.listSekolah1.value = [...this.listSekolah1.value, ...items];
+        if (type === '2') {
+          this.listSekolah2.value = [...this.listSekolah2.value, ...items];
+          this.listSekolah3.value = [...this.listSekolah3.value, ...items];
+        }
       }
-      this.status3t = '';
-      this.tampilNilai.value = false;
-      f.jurusan1 = '';
-      this.namaJurusan1 = NOT_CHOSEN;
-      this.labelJurusan1 = '';
-      this.resetJurusan1.value++;
-      this.clearSekolah2();
-      this.clearJurusan2();
     });
-    if (blockWasShown && !this.tampilNilai.value) this.dropGrades();
-    // The majors and school 2 of a 3T school stay as they are: nothing is reloaded.
-    if (!is3tSchool) void this.tampilJurusan();
+  }
+
+  async tampilJurusan(): Promise<void> {
+    const f = FormPilihSekolah;
+    const request = ++this.majorRequest;
+    const askedFor = () => (f.sekolah1 !== '' && f.sekolah2 !== '' ? f.sekolah2 : f.sekolah1);
+    const idSekolah = askedFor();
+    let items: KeyValueModel[];
+    try {
+      items = readItems(await postForm('jurusan', { id_sekolah: idSekolah }), majorItem);
+    } catch (e) {
+      // Said only where a major drop-down is there to open and ask again.
+      this.listFailed(e, request === this.majorRequest && this.showsMajors);
+      return;
+    }
+    if (!this.stillShown() || request !== this.majorRequest || askedFor() !== idSekolah) return;
+    let refused = false;
+    batch(() => {
+      if (f.jurusan1 === '') {
+        this.listSekolah2.value = [];
+        this.listJurusan2.value = [];
+        this.listJurusan1.value = items;
+      }
+      if (f.sekolah2 !== '') {
+        if (f.sekolah1 === f.sekolah2) {
+          this.listJurusan2.value = items.filter((i) => i.value !== f.jurusan1);
+        } else {
+          const same = items.filter((i) => i.value === f.jurusan1);
+          refused = same.length === 0;
+          this.listJurusan2.value = refused ? [new KeyValueModel('', '')] : same;
+        }
+      }
+    });
+    if (refused) toastAlert(majorNotTaught(this.labelJurusan1), RED);
   }
 
   /**
-   * The senior-high form's grade block went away with its 3T school: its rows and photos
-   * go too, and "skor_e" is again what the step found, so nothing of the abandoned block
-   * reaches the confirmation step.
+   * A list did not arrive: a debug line, and the red text while the step is shown when
+   * `said` (the latest request of a list the form shows).
    */
-  private dropGrades(): void {
-    batch(() => {
-      this.rapor.kosong();
-      this.rapor.clearPhotos();
-    });
-    void this.s.store.setString(K.skorE, this.skorEAtEntry);
+  private listFailed(e: unknown, said: boolean): void {
+    debugPrint(errorText(e));
+    if (this.stillShown() && said) toastAlert(CONNECTION_LOST_RETRY, RED);
   }
 
-  onChangeSekolah2(item: KeyValueModel | undefined): void {
-    if (!item) return;
-    const f = FormPilihSekolah;
-    if (!this.withMajors) {
-      f.sekolah2 = item.value;
-      this.namaSekolah2 = item.label;
-      return;
-    }
-    batch(() => {
-      this.choiceChanged();
-      f.provinsisekolah2 = item.province;
-      f.kabupatensekolah2 = item.regency;
-      this.namaSekolah2 = item.label;
-      f.sekolah2 = item.value;
-      this.clearJurusan2();
-    });
-    void this.tampilJurusan();
+  /**
+   * School drop-down n is opened: when it is empty and the school loader fills it now,
+   * the list is asked for again. Senior high and vocational fill list 1 until major 1
+   * is chosen and list 2 after; the junior-high form fills its three lists at once.
+   */
+  onOpenSekolah(n: 1 | 2 | 3): void {
+    const list = [this.listSekolah1, this.listSekolah2, this.listSekolah3][n - 1]!;
+    if (list.value.length > 0) return;
+    const fillsNow = this.withMajors ? (n === 1) === (FormPilihSekolah.jurusan1 === '') : true;
+    if (fillsNow) void this.tampilSekolah();
   }
 
-  onChangeSekolah3(item: KeyValueModel | undefined): void {
-    if (!item) return;
-    FormPilihSekolah.sekolah3 = item.value;
-    this.namaSekolah3 = item.label;
-  }
-
-  onChangeJurusan1(item: KeyValueModel | undefined): void {
-    if (!item) return;
-    batch(() => {
-      this.choiceChanged();
-      this.clearSekolah2();
-      this.clearJurusan2();
-      // The schools of the major taken back are no choice while those of the new one load.
-      this.listSekolah2.value = [];
-      this.namaJurusan1 = item.label;
-      FormPilihSekolah.jurusan1 = item.value;
-      this.labelJurusan1 = item.label;
-    });
-    void this.tampilSekolah();
-  }
-
-  onChangeJurusan2(item: KeyValueModel | undefined): void {
-    if (!item) return;
-    this.choiceChanged();
-    if (item.value === '') {
-      // The refusal's empty entry is no major: the box goes back to its hint.
-      this.clearJurusan2();
-      return;
-    }
-    this.namaJurusan2 = item.label;
-    FormPilihSekolah.jurusan2 = item.value;
+  /** Major drop-down n is opened: an empty list is asked for again (list 2 once school 2 is chosen). */
+  onOpenJurusan(n: 1 | 2): void {
+    const list = n === 1 ? this.listJurusan1 : this.listJurusan2;
+    if (list.value.length > 0) return;
+    if (n === 1 ? FormPilihSekolah.jurusan1 === '' : FormPilihSekolah.sekolah2 !== '')
+      void this.tampilJurusan();
   }
 }

@@ -8,7 +8,7 @@ import { catalogue, enter, school, settle } from '../../test/school-fixture';
 import { resetWizard } from '../../test/test-support';
 import { Pendaftaran } from '../shared/pendaftaranfields';
 import { FormPilihSekolah } from './fields';
-import { PHONE_EMPTY, SCHOOL_EMPTY, VOCATIONAL_EMPTY } from './state';
+import { PHONE_EMPTY, SCHOOL_EMPTY, VOCATIONAL_EMPTY } from './rules';
 
 const F = FormPilihSekolah;
 const item = (list: readonly KeyValueModel[], value: string) => list.find((i) => i.value === value);
@@ -73,7 +73,7 @@ describe('entry', () => {
 describe('senior-high main button', () => {
   it('stores every key before its checks, even with an empty phone box', async () => {
     const { s, state } = await enter({ idbentukpendidikan: '3', nama_jalur: 'zonasi' }, catalogue(SMA));
-    await state.onChangeSekolah1(item(state.listSekolah1.value, '301'));
+    await state.onChangeSekolah1(item(state.lists.listSekolah1.value, '301'));
     expect(state.cekPilihanSekolah()).toBe(false);
     expect(shown()).toEqual([[PHONE_EMPTY, RED]]);
     expect(read(s, CHOICE_KEYS)).toEqual({
@@ -108,7 +108,7 @@ describe('senior-high main button', () => {
       { idbentukpendidikan: '3', nama_jalur: jalur, lat: '-5.1' },
       catalogue(SMA),
     );
-    if (id) await state.onChangeSekolah1(item(state.listSekolah1.value, id));
+    if (id) await state.onChangeSekolah1(item(state.lists.listSekolah1.value, id));
     F.asalsekolah.value = '081234567890';
     state.cekPilihanSekolah();
     expect(shown()).toEqual(toast ? [[toast, RED]] : []);
@@ -123,11 +123,11 @@ describe('senior-high main button', () => {
       { idbentukpendidikan: '3', nama_jalur: 'zonasi', lat: '-5.1', lng: '119.4' },
       catalogue(SMA),
     );
-    await state.onChangeSekolah1(item(state.listSekolah1.value, '302'));
+    await state.onChangeSekolah1(item(state.lists.listSekolah1.value, '302'));
     F.asalsekolah.value = '081234567890';
     state.cekPilihanSekolah();
     expect(block.calls.slice(-2)).toEqual(['check', 'finish']);
-    expect(state.nilaiDicek.value).toBe(true);
+    expect(state.rapor.nilaiDicek.value).toBe(true);
     expect(Pendaftaran.currentstep.value).toBe(0);
 
     for (const slot of F.fotoSemester)
@@ -154,12 +154,12 @@ describe('senior-high main button', () => {
 
   it('a failed grade check ends the press and hides an earlier result', async () => {
     const { state, block } = await enter({ idbentukpendidikan: '3', nama_jalur: 'zonasi' }, catalogue(SMA));
-    await state.onChangeSekolah1(item(state.listSekolah1.value, '302'));
+    await state.onChangeSekolah1(item(state.lists.listSekolah1.value, '302'));
     F.asalsekolah.value = '081234567890';
     state.cekPilihanSekolah();
     block.rowsPass = false;
     state.cekPilihanSekolah();
-    expect(state.nilaiDicek.value).toBe(false);
+    expect(state.rapor.nilaiDicek.value).toBe(false);
     expect(block.calls.at(-1)).toBe('check');
     state.simpanNilaiRapor();
     expect(Pendaftaran.currentstep.value).toBe(0);
@@ -173,13 +173,13 @@ describe('vocational main button', () => {
       catalogue(),
     );
     const { state } = e;
-    await state.onChangeSekolah1(item(state.listSekolah1.value, s1));
+    await state.onChangeSekolah1(item(state.lists.listSekolah1.value, s1));
     await settle();
-    if (j1) state.onChangeJurusan1(item(state.listJurusan1.value, j1));
+    if (j1) state.onChangeJurusan1(item(state.lists.listJurusan1.value, j1));
     await settle();
-    if (s2) state.onChangeSekolah2(item(state.listSekolah2.value, s2));
+    if (s2) state.onChangeSekolah2(item(state.lists.listSekolah2.value, s2));
     await settle();
-    if (j2) state.onChangeJurusan2(item(state.listJurusan2.value, j2));
+    if (j2) state.onChangeJurusan2(item(state.lists.listJurusan2.value, j2));
     F.asalsekolah.value = '081234567890';
     return e;
   }
@@ -249,10 +249,10 @@ describe('kindergarten, primary and junior-high button', () => {
         { idbentukpendidikan: type, nama_jalur: 'zonasi', status3t: '1', jurusan1: '7', asalsekolah: '0812' },
         { sekolah: SMP },
       );
-      await state.onChangeSekolah1(state.listSekolah1.value[0]);
+      await state.onChangeSekolah1(state.lists.listSekolah1.value[0]);
       if (type === '2') {
-        state.onChangeSekolah2(state.listSekolah2.value[1]);
-        state.onChangeSekolah3(state.listSekolah3.value[0]);
+        state.onChangeSekolah2(state.lists.listSekolah2.value[1]);
+        state.onChangeSekolah3(state.lists.listSekolah3.value[0]);
       }
       expect(state.prosesPilihSekolah()).toBe(true);
       expect(read(s, ['idsekolah1', 'idsekolah2', 'idsekolah3', 'idjurusan1'])).toEqual({
@@ -303,7 +303,7 @@ describe('the road ahead, which the frame fetches before the hand-over', () => {
   ])('%s', async (_rule, type, jalur, sekolah1, ahead) => {
     const { state } = await enter({ idbentukpendidikan: type, nama_jalur: jalur }, catalogue(SMA));
     await settle();
-    if (sekolah1) await state.onChangeSekolah1(item(state.listSekolah1.value, sekolah1));
+    if (sekolah1) await state.onChangeSekolah1(item(state.lists.listSekolah1.value, sekolah1));
     expect(Pendaftaran.routeAhead.value).toBe(ahead);
   });
 

@@ -1,34 +1,73 @@
-// Step "Pilih Sekolah": the entry, and the buttons that store the choices and hand on.
-import { batch } from '@preact/signals';
-import { K, type StoreKey } from '../../platform/storekeys';
+// Step "Pilih Sekolah": the entry, what a choice in a drop-down does, and the buttons that
+// store the choices and hand on. The lists, the grade block and the rules are its parts.
+import { batch, signal } from '@preact/signals';
+import type { KeyValueModel } from '../../fungsi/keyvaluemodel';
+import type { PhotoPicker } from '../../platform/photo';
+import { K } from '../../platform/storekeys';
+import { ScreenState } from '../../screen/screenstate';
 import { RED, toastAlert } from '../../screen/toast';
 import type { Services } from '../../services';
+import type { PhotoDialogs } from '../shared/fotoslot';
 import { Pendaftaran } from '../shared/pendaftaranfields';
 import { saveRaporKeys } from '../shared/rapor/save';
+import { RAPOR_SEKOLAH, RaporBlockState } from '../shared/rapor/state';
 import { FormPilihSekolah } from './fields';
-import { SchoolChoiceState } from './lists';
-import { NOT_CHOSEN } from './loaders';
-import { type RaporBlock, SENIOR_WITHOUT_GRADES, VOCATIONAL_WITHOUT_GRADES } from './rapor';
+import { SchoolLists } from './lists';
+import {
+  choiceMissing,
+  NOT_CHOSEN,
+  PHONE_EMPTY,
+  routeAhead,
+  SCHOOL_EMPTY,
+  seniorAsksGrades,
+  vocationalAsksGrades,
+} from './rules';
+import { PROVINCE_KEYS, storeChoices, storeOtherForms, storeProvinces } from './save';
 
-export const PHONE_EMPTY = 'No. HP masih kosong';
-export const SCHOOL_EMPTY = 'Sekolah Masih Kosong';
-/** The vocational form's choice checks, in the order they run. */
-export const VOCATIONAL_EMPTY = {
-  sekolah1: 'Pilihan Sekolah 1 Masih Kosong',
-  jurusan1: 'Jurusan Sekolah 1 Masih Kosong',
-  sekolah2: 'Pilihan Sekolah 2 Masih Kosong',
-  jurusan2: 'Jurusan Sekolah 2 Masih Kosong',
-} as const;
+export class FormPilihSekolahState extends ScreenState {
+  /** The education type read at entry; selects the form. */
+  readonly idbentukpendidikan = signal('');
+  /** The path word, read at entry by the vocational form. */
+  readonly namaJalur = signal('');
+  /** The senior-high form shows the report-grade block. */
+  readonly tampilNilai = signal(false);
+  /** "1" while school 1 of the senior-high form is a 3T school. */
+  status3t = '';
+  namaSekolah1 = NOT_CHOSEN;
+  namaSekolah2 = NOT_CHOSEN;
+  namaSekolah3 = NOT_CHOSEN;
+  namaJurusan1 = NOT_CHOSEN;
+  namaJurusan2 = NOT_CHOSEN;
+  /** "skor_e" as the path step left it, read at entry. */
+  private skorEAtEntry = '';
+  /**
+   * Bumped when a choice is reset: the drop-down is drawn anew and forgets its pick, so
+   * it never shows a choice that is not sent.
+   */
+  readonly resetSekolah2 = signal(0);
+  readonly resetJurusan1 = signal(0);
+  readonly resetJurusan2 = signal(0);
 
-/** Step indexes of the two roads out of this step. */
-const KOORDINAT = 4;
-const KONFIRMASI = 5;
+  /** The school and major drop-downs' lists. */
+  readonly lists: SchoolLists;
+  /** The step's own report-grade block. */
+  readonly rapor: RaporBlockState;
 
-const PROVINCE_KEYS = [K.idProvinsiS1, K.idProvinsiS2, K.idKabupatenS1, K.idKabupatenS2] as const;
-
-export class FormPilihSekolahState<B extends RaporBlock = RaporBlock> extends SchoolChoiceState<B> {
-  constructor(s: Services, rapor: B) {
-    super(s, rapor);
+  constructor(
+    private readonly s: Services,
+    picker: PhotoPicker,
+    dialogs: PhotoDialogs,
+  ) {
+    super();
+    this.lists = new SchoolLists(s, this.idbentukpendidikan, () => this.mounted);
+    this.rapor = new RaporBlockState(
+      FormPilihSekolah.rapor,
+      RAPOR_SEKOLAH,
+      s.store,
+      picker,
+      dialogs,
+      () => this.mounted,
+    );
     // Made here, before the first render binds the phone box to it.
     FormPilihSekolah.resetChoices();
   }
@@ -52,31 +91,21 @@ export class FormPilihSekolahState<B extends RaporBlock = RaporBlock> extends Sc
       this.idbentukpendidikan.value = type;
     });
     this.announceRoute();
-    void this.tampilSekolah();
-    if (type === '4') void this.tampilJurusan();
+    void this.lists.tampilSekolah();
+    if (type === '4') void this.lists.tampilJurusan();
   }
 
-  // ---- senior-high and vocational forms ----
+  // ---- the road ahead ----
 
   /** The form asks for report grades: the main button then reads "Cek Penilaian". */
   get asksGrades(): boolean {
-    if (this.idbentukpendidikan.value === '4')
-      return !VOCATIONAL_WITHOUT_GRADES.includes(this.namaJalur.value);
-    return this.status3t === '1' && this.s.store.getString(K.namaJalur) !== SENIOR_WITHOUT_GRADES;
+    if (this.idbentukpendidikan.value === '4') return vocationalAsksGrades(this.namaJalur.value);
+    return this.status3t === '1' && seniorAsksGrades(this.s.store.getString(K.namaJalur));
   }
 
-  /**
-   * The step this one hands over to, once known: the form decides it, except on senior
-   * high, where school 1 and its grade condition do.
-   */
+  /** The step this one hands over to, once known. */
   get routeAhead(): number | undefined {
-    const type = this.idbentukpendidikan.value;
-    if (type === '4') return KONFIRMASI;
-    if (type === '3') {
-      if (FormPilihSekolah.sekolah1 === '') return undefined;
-      return this.asksGrades ? KONFIRMASI : KOORDINAT;
-    }
-    return type === '1' || type === '2' || type === '5' ? KOORDINAT : undefined;
+    return routeAhead(this.idbentukpendidikan.value, this.asksGrades);
   }
 
   /** Tells the frame, which fetches that step ahead (the map's chunk only on the road to the map). */
@@ -84,62 +113,153 @@ export class FormPilihSekolahState<B extends RaporBlock = RaporBlock> extends Sc
     if (this.mounted) Pendaftaran.routeAhead.value = this.routeAhead;
   }
 
-  override async onChangeSekolah1(item: Parameters<SchoolChoiceState['onChangeSekolah1']>[0]) {
-    await super.onChangeSekolah1(item);
+  // ---- the choices ----
+
+  /** Any change of a choice: a passed check no longer matches what would be stored. */
+  private choiceChanged(): void {
+    this.rapor.nilaiDicek.value = false;
+  }
+
+  private clearSekolah2(): void {
+    const f = FormPilihSekolah;
+    f.sekolah2 = '';
+    f.provinsisekolah2 = '';
+    f.kabupatensekolah2 = '';
+    this.namaSekolah2 = NOT_CHOSEN;
+    this.resetSekolah2.value++;
+    // The majors of a school no longer chosen are no choice either.
+    this.lists.listJurusan2.value = [];
+  }
+
+  private clearJurusan2(): void {
+    FormPilihSekolah.jurusan2 = '';
+    this.namaJurusan2 = NOT_CHOSEN;
+    this.resetJurusan2.value++;
+  }
+
+  async onChangeSekolah1(item: KeyValueModel | undefined): Promise<void> {
+    await this.chooseSekolah1(item);
     this.announceRoute();
   }
 
-  private set(key: StoreKey, value: string): void {
-    void this.s.store.setString(key, value);
-  }
-
-  private storeProvinces(): void {
+  private async chooseSekolah1(item: KeyValueModel | undefined): Promise<void> {
+    const { store } = this.s;
     const f = FormPilihSekolah;
-    this.set(K.idProvinsiS1, f.provinsisekolah1);
-    this.set(K.idProvinsiS2, f.provinsisekolah2);
-    this.set(K.idKabupatenS1, f.kabupatensekolah1);
-    this.set(K.idKabupatenS2, f.kabupatensekolah2);
+    if (!this.lists.withMajors) {
+      // Kindergarten, primary, junior high: their lists carry value and label only.
+      if (!item) return;
+      f.sekolah1 = item.value;
+      this.namaSekolah1 = item.label;
+      return;
+    }
+    void store.setString(K.status3t, '');
+    if (!item) return;
+    const is3tSchool = item.extra === '1' && store.getString(K.idbentukpendidikan) === '3';
+    const blockWasShown = this.tampilNilai.value;
+    batch(() => {
+      this.choiceChanged();
+      f.provinsisekolah1 = item.province;
+      f.kabupatensekolah1 = item.regency;
+      this.namaSekolah1 = item.label;
+      f.sekolah1 = item.value;
+      if (is3tSchool) {
+        this.tampilNilai.value = seniorAsksGrades(store.getString(K.namaJalur));
+        this.status3t = '1';
+        void store.setString(K.status3t, '1');
+        return;
+      }
+      this.status3t = '';
+      this.tampilNilai.value = false;
+      f.jurusan1 = '';
+      this.namaJurusan1 = NOT_CHOSEN;
+      this.lists.labelJurusan1 = '';
+      this.resetJurusan1.value++;
+      this.clearSekolah2();
+      this.clearJurusan2();
+    });
+    if (blockWasShown && !this.tampilNilai.value) this.dropGrades();
+    // The majors and school 2 of a 3T school stay as they are: nothing is reloaded.
+    if (!is3tSchool) void this.lists.tampilJurusan();
   }
 
-  /** Every press stores the choices first, before any check. */
-  private storeChoices(): void {
+  /**
+   * The senior-high form's grade block went away with its 3T school: its rows and photos
+   * go too, and "skor_e" is again what the step found, so nothing of the abandoned block
+   * reaches the confirmation step.
+   */
+  private dropGrades(): void {
+    batch(() => {
+      this.rapor.kosong();
+      this.rapor.clearPhotos();
+    });
+    void this.s.store.setString(K.skorE, this.skorEAtEntry);
+  }
+
+  onChangeSekolah2(item: KeyValueModel | undefined): void {
+    if (!item) return;
     const f = FormPilihSekolah;
-    this.set(K.asalsekolah, f.asalsekolah.value);
-    this.set(K.sekolah1, f.sekolah1);
-    this.set(K.sekolah2, f.sekolah2);
-    this.set(K.sekolah3, f.sekolah3);
-    this.set(K.jurusan1, f.jurusan1);
-    this.set(K.jurusan2, f.jurusan2);
-    this.set(K.jurusan3, f.jurusan3);
-    this.set(K.namaSekolah1Peserta, this.namaSekolah1);
-    this.set(K.namaSekolah2Peserta, this.namaSekolah2);
-    this.set(K.namaSekolah3Peserta, this.namaSekolah3);
-    this.set(K.namaJurusan1Peserta, this.namaJurusan1);
-    this.set(K.namaJurusan2Peserta, this.namaJurusan2);
-    this.set(K.namaJurusan3Peserta, NOT_CHOSEN);
-    this.storeProvinces();
+    if (!this.lists.withMajors) {
+      f.sekolah2 = item.value;
+      this.namaSekolah2 = item.label;
+      return;
+    }
+    batch(() => {
+      this.choiceChanged();
+      f.provinsisekolah2 = item.province;
+      f.kabupatensekolah2 = item.regency;
+      this.namaSekolah2 = item.label;
+      f.sekolah2 = item.value;
+      this.clearJurusan2();
+    });
+    void this.lists.tampilJurusan();
   }
 
-  /** The first failed choice check's toast, or undefined when all pass. */
-  private choiceMissing(withGrades: boolean): string | undefined {
-    const f = FormPilihSekolah;
-    if (this.idbentukpendidikan.value !== '4') return f.sekolah1 === '' ? SCHOOL_EMPTY : undefined;
-    if (f.sekolah1 === '') return VOCATIONAL_EMPTY.sekolah1;
-    if (!withGrades) return undefined;
-    if (f.jurusan1 === '') return VOCATIONAL_EMPTY.jurusan1;
-    if (f.sekolah2 === '') return VOCATIONAL_EMPTY.sekolah2;
-    if (f.jurusan2 === '') return VOCATIONAL_EMPTY.jurusan2;
-    return undefined;
+  onChangeSekolah3(item: KeyValueModel | undefined): void {
+    if (!item) return;
+    FormPilihSekolah.sekolah3 = item.value;
+    this.namaSekolah3 = item.label;
   }
 
-  /** The main button ("Cek Penilaian" or "Berikutnya>>"). Answers whether it passed. */
+  onChangeJurusan1(item: KeyValueModel | undefined): void {
+    if (!item) return;
+    batch(() => {
+      this.choiceChanged();
+      this.clearSekolah2();
+      this.clearJurusan2();
+      // The schools of the major taken back are no choice while those of the new one load.
+      this.lists.listSekolah2.value = [];
+      this.namaJurusan1 = item.label;
+      FormPilihSekolah.jurusan1 = item.value;
+      this.lists.labelJurusan1 = item.label;
+    });
+    void this.lists.tampilSekolah();
+  }
+
+  onChangeJurusan2(item: KeyValueModel | undefined): void {
+    if (!item) return;
+    this.choiceChanged();
+    if (item.value === '') {
+      // The refusal's empty entry is no major: the box goes back to its hint.
+      this.clearJurusan2();
+      return;
+    }
+    this.namaJurusan2 = item.label;
+    FormPilihSekolah.jurusan2 = item.value;
+  }
+
+  // ---- the buttons ----
+
+  /** The senior-high and vocational main button ("Cek Penilaian" or "Berikutnya>>"). Answers whether it passed. */
   cekPilihanSekolah(): boolean {
     // A stale pass must not be saved while this press checks anew.
     this.rapor.nilaiDicek.value = false;
-    this.storeChoices();
+    storeChoices(this.s.store, this);
     const withGrades = this.asksGrades;
     if (withGrades && !this.rapor.checkRowsAndPhotos()) return false;
-    const missing = FormPilihSekolah.asalsekolah.value === '' ? PHONE_EMPTY : this.choiceMissing(withGrades);
+    const missing =
+      FormPilihSekolah.asalsekolah.value === ''
+        ? PHONE_EMPTY
+        : choiceMissing(this.idbentukpendidikan.value, withGrades);
     if (missing) {
       toastAlert(missing, RED);
       return false;
@@ -152,45 +272,23 @@ export class FormPilihSekolahState<B extends RaporBlock = RaporBlock> extends Sc
 
   /** The second "Berikutnya>>": stores what the last passed check collected. */
   simpanNilaiRapor(): void {
-    if (!this.nilaiDicek.value) return;
+    if (!this.rapor.nilaiDicek.value) return;
     saveRaporKeys(this.s.store, FormPilihSekolah.rapor, new Date());
-    this.storeProvinces();
+    storeProvinces(this.s.store);
     this.toKonfirmasi();
   }
 
   /** Past the coordinates step: no point of an earlier visit may go out with this one. */
   private toKonfirmasi(): void {
-    this.set(K.lat, '');
-    this.set(K.lng, '');
+    void this.s.store.setString(K.lat, '');
+    void this.s.store.setString(K.lng, '');
     void Pendaftaran.tahap5();
   }
 
-  // ---- kindergarten, primary and junior-high forms ----
-
-  /** Their "Berikutnya>>": the keys these forms own, and those the later steps read. */
+  /** The "Berikutnya>>" of the kindergarten, primary and junior-high forms. */
   prosesPilihSekolah(): boolean {
-    const f = FormPilihSekolah;
-    const type = this.idbentukpendidikan.value;
-    for (const key of [K.idsekolah1, K.idsekolah2, K.idsekolah3, K.idjurusan1, K.idjurusan2, K.idjurusan3])
-      this.set(key, '');
-    if (type === '1' || type === '2' || type === '5') {
-      this.set(K.idsekolah1, f.sekolah1);
-      this.set(K.idsekolah2, f.sekolah2);
-      if (type !== '5') this.set(K.idsekolah3, f.sekolah3);
-    }
-    this.set(K.asalsekolah, '');
-    this.set(K.sekolah1, f.sekolah1);
-    this.set(K.sekolah2, f.sekolah2);
-    this.set(K.sekolah3, f.sekolah3);
-    for (const key of [K.jurusan1, K.jurusan2, K.jurusan3]) this.set(key, '');
-    this.set(K.namaSekolah1Peserta, this.namaSekolah1);
-    this.set(K.namaSekolah2Peserta, this.namaSekolah2);
-    this.set(K.namaSekolah3Peserta, this.namaSekolah3);
-    for (const key of [K.namaJurusan1Peserta, K.namaJurusan2Peserta, K.namaJurusan3Peserta])
-      this.set(key, NOT_CHOSEN);
-    for (const key of PROVINCE_KEYS) this.set(key, '');
-    this.set(K.status3t, '');
-    if (f.sekolah1 === '') {
+    storeOtherForms(this.s.store, this.idbentukpendidikan.value, this);
+    if (FormPilihSekolah.sekolah1 === '') {
       toastAlert(SCHOOL_EMPTY, RED);
       return false;
     }

@@ -2,7 +2,10 @@
 // earlier step picked. No view code: the state and its tests build the list from here.
 import type { PickedFile } from '../../platform/files';
 import { K, type StoreKey } from '../../platform/storekeys';
+import { FormJalurPendaftaran } from '../form_jalur_pendaftaran/fields';
+import { FormRegistrasiKk } from '../form_registrasi_kk/fields';
 import type { FotoSlot } from '../shared/fotoslot';
+import { Pendaftaran } from '../shared/pendaftaranfields';
 import { type Evidence, evidenceOf, type StoreRead } from './payload';
 
 /** One photo entry as "buat-url-image" takes it. */
@@ -36,6 +39,13 @@ export interface PhotoSources {
    */
   semester: () => readonly FotoSlot[] | null;
 }
+
+/** The slots as the earlier steps left them in the wizard's fields. */
+export const PHOTO_SOURCES: PhotoSources = {
+  fotoKk: FormRegistrasiKk.fotoKk,
+  fotoPath: FormJalurPendaftaran.fotoPath,
+  semester: () => Pendaftaran.savedRapor?.fotoSemester ?? null,
+};
 
 const FOTOSEM_KEYS: readonly StoreKey[] = [K.fotosem1, K.fotosem2, K.fotosem3, K.fotosem4, K.fotosem5];
 

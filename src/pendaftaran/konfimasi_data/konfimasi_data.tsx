@@ -6,21 +6,12 @@ import { cekBox, materialButtonBox, materialButtonBoxUpload } from '../../fungsi
 import { LoadingSpinner } from '../../fungsi/spinner';
 import { useScreenState } from '../../screen/screenstate';
 import { services } from '../../services';
-import { FormJalurPendaftaran } from '../form_jalur_pendaftaran/fields';
-import { FormRegistrasiKk } from '../form_registrasi_kk/fields';
-import { RaporSaved } from '../shared/rapor/save';
-import type { PhotoSources } from './entries';
+import { PHOTO_SOURCES } from './entries';
 import { KonfimasiData } from './fields';
 import { SignatureBox } from './signature';
 import { KonfimasiDataState } from './state';
 import { statementDate, summaryRows } from './summary';
 import './konfimasi_data.css';
-
-const SOURCES: PhotoSources = {
-  fotoKk: FormRegistrasiKk.fotoKk,
-  fotoPath: FormJalurPendaftaran.fotoPath,
-  semester: () => RaporSaved.block?.fotoSemester ?? null,
-};
 
 function Summary({ state }: { state: KonfimasiDataState }) {
   return (
@@ -82,7 +73,7 @@ function UploadButtons({ state }: { state: KonfimasiDataState }) {
 }
 
 export function KonfimasiDataView() {
-  const state = useScreenState(() => new KonfimasiDataState(services(), SOURCES));
+  const state = useScreenState(() => new KonfimasiDataState(services(), PHOTO_SOURCES));
   const up = state.uploads;
   const root = useRef<HTMLDivElement>(null);
   useFocusAfterUpload(up.listUploaded.value, root);

@@ -10,8 +10,8 @@ import { FormJalurPendaftaran } from '../form_jalur_pendaftaran/fields';
 import { FormPilihSekolah } from '../form_pilih_sekolah/fields';
 import { FormRegistrasiKk } from '../form_registrasi_kk/fields';
 import type { FotoSlot } from '../shared/fotoslot';
-import { RaporSaved, saveRaporKeys } from '../shared/rapor/save';
-import type { PhotoSources } from './entries';
+import { saveRaporKeys } from '../shared/rapor/save';
+import { PHOTO_SOURCES } from './entries';
 import { KonfimasiData } from './fields';
 import { KonfimasiDataState } from './state';
 import {
@@ -24,11 +24,6 @@ import {
 } from './submit';
 import { EMPTY_SUMMARY, statementDate, summaryRows } from './summary';
 
-const sources: PhotoSources = {
-  fotoKk: FormRegistrasiKk.fotoKk,
-  fotoPath: FormJalurPendaftaran.fotoPath,
-  semester: () => RaporSaved.block?.fotoSemester ?? null,
-};
 const NOW = new Date(2026, 8, 1, 9, 5, 7);
 const SIGNATURE = 'foto_tanda_tangan_57_20260901090507.jpg';
 
@@ -107,7 +102,7 @@ async function open(keys: Record<string, string> = {}) {
   s = fakeServices({ ...KEYS, ...keys });
   s.nav.push({ name: 'Home' });
   s.nav.push({ name: 'Pendaftaran' });
-  const state = new KonfimasiDataState(s, sources, () => NOW);
+  const state = new KonfimasiDataState(s, PHOTO_SOURCES, () => NOW);
   state.initState();
   await vi.waitFor(() =>
     expect(state.uploads.showSelesai.value || state.uploads.showCobaLagi.value).toBe(true),
@@ -261,7 +256,7 @@ describe('prosesSelesai', () => {
     expect(shown().at(-1)).toEqual([TICK_STATEMENT, RED]);
     expect(posts(sent)).toEqual([]);
     KonfimasiData.setuju.value = true;
-    new KonfimasiDataState(s, sources).initState();
+    new KonfimasiDataState(s, PHOTO_SOURCES).initState();
     expect(KonfimasiData.setuju.value).toBe(false);
   });
 

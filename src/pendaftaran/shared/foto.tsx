@@ -3,7 +3,7 @@ import type { ComponentChild } from 'preact';
 import { gestureKameraBox } from '../../fungsi/functionwidget';
 import { Icon } from '../../fungsi/icons';
 import type { Navigator } from '../../navigator';
-import type { FotoSlot, FotoSource } from './fotoslot';
+import type { FotoSlot, FotoSource, PhotoDialogs } from './fotoslot';
 import './foto.css';
 
 // ---- the photo source dialog ----
@@ -40,6 +40,11 @@ export function showPhotoSourceDialog(nav: Navigator, onPick: (source: FotoSourc
     ),
     { dismissible: true, label: PHOTO_SOURCE_LABEL },
   );
+}
+
+/** The photo source dialog over a step's navigator, as the steps' states take it. */
+export function photoDialogs(nav: Navigator): PhotoDialogs {
+  return { showPhotoSource: (onPick) => showPhotoSourceDialog(nav, onPick) };
 }
 
 // ---- the photo box ----

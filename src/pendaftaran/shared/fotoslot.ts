@@ -8,6 +8,12 @@ import type { PhotoPicker } from '../../platform/photo';
 
 export type FotoSource = 'galeri' | 'kamera';
 
+/** The photo source dialog a step opens for a photo box; the view builds it. */
+export interface PhotoDialogs {
+  /** Asks "Galeri" or "Kamera"; the choice starts the pick. */
+  showPhotoSource(onPick: (source: string) => void): void;
+}
+
 /** The largest picture a step takes. */
 export const FOTO_MAX_WIDTH = 720;
 export const FOTO_MAX_HEIGHT = 1280;

@@ -5,6 +5,7 @@ import { batch, signal } from '@preact/signals';
 import { K } from '../../platform/storekeys';
 import { GREEN, toastAlert } from '../../screen/toast';
 import { services } from '../../services';
+import type { RaporFields } from './rapor/fields';
 
 /** Green toasts of the hand-overs that have one, by hand-over number. */
 const HANDOVER_TOASTS: Record<number, string> = {
@@ -29,6 +30,12 @@ export class Pendaftaran {
   /** The phone's last known position, written by the position streams. */
   static readonly originLatitude = signal<number | undefined>(undefined);
   static readonly originLongitude = signal<number | undefined>(undefined);
+  /**
+   * The grade block (the path step's or the school step's) whose grades the store's
+   * "datanilairapor" holds in this run of the wizard: the confirmation step uploads that
+   * block's report photos under "fotosem1".."fotosem5". Null until a step stores grades.
+   */
+  static savedRapor: RaporFields | null = null;
 
   /** Hand-over N: the step after N becomes current. Nobody waits for it. */
   private static handOver(n: number): Promise<void> {
@@ -72,5 +79,6 @@ export class Pendaftaran {
     Pendaftaran.statusafirmasi = undefined;
     Pendaftaran.originLatitude.value = undefined;
     Pendaftaran.originLongitude.value = undefined;
+    Pendaftaran.savedRapor = null;
   }
 }

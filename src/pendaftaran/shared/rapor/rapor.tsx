@@ -4,17 +4,11 @@
 import { Component } from 'preact';
 import { materialButtonBox, textBoxLabel } from '../../../fungsi/functionwidget';
 import { Icon } from '../../../fungsi/icons';
-import type { Navigator } from '../../../navigator';
 import { decimalText } from '../decimal';
-import { FotoBox, showPhotoSourceDialog } from '../foto';
+import { FotoBox } from '../foto';
 import { type GradeRow, SEMESTERS } from './fields';
-import type { RaporBlockState, RaporDialogs } from './state';
+import type { RaporBlockState } from './state';
 import './rapor.css';
-
-/** The block's dialogs over the step's navigator. */
-export function raporDialogs(nav: Navigator): RaporDialogs {
-  return { showPhotoSource: (onPick) => showPhotoSourceDialog(nav, onPick) };
-}
 
 // One component per row: typing re-renders the edited box alone, not its page, and a
 // row drawn once is not drawn again when another is added. Each row is a form of its own,

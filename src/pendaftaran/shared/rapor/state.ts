@@ -6,15 +6,10 @@ import type { LocalStore } from '../../../platform/store';
 import { K } from '../../../platform/storekeys';
 import { RED, toastAlert } from '../../../screen/toast';
 import { decimalText } from '../decimal';
+import type { PhotoDialogs } from '../fotoslot';
 import { type RaporFields, SEMESTERS } from './fields';
 import { meanRounded, readGrade } from './numbers';
 import { NilaiRapor } from './records';
-
-/** The dialogs the block opens; the view builds them. */
-export interface RaporDialogs {
-  /** The photo source dialog; the choice starts the pick. */
-  showPhotoSource(onPick: (source: string) => void): void;
-}
 
 /** Where the path step's block and the school step's copy differ. */
 export interface RaporOptions {
@@ -57,7 +52,7 @@ export class RaporBlockState {
     readonly options: RaporOptions,
     private readonly store: LocalStore,
     private readonly picker: PhotoPicker,
-    private readonly dialogs: RaporDialogs,
+    private readonly dialogs: PhotoDialogs,
     /** False once the step's screen is gone: a late pick then fills nothing. */
     private readonly stillShown: () => boolean = () => true,
   ) {
