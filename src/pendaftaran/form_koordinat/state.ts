@@ -7,7 +7,7 @@ import { debugPrint } from '../../fungsi/debug';
 import { decimalText } from '../../fungsi/decimal';
 import { ScreenState } from '../../fungsi/screenstate';
 import { RED, toastAlert } from '../../fungsi/toast';
-import type { LocationService, Position } from '../../platform/location';
+import { LocationRefused, type LocationService, type Position } from '../../platform/location';
 import { K } from '../../platform/storekeys';
 import type { Services } from '../../services';
 import { Pendaftaran } from '../shared/pendaftaranfields';
@@ -194,11 +194,14 @@ export class FormKoordinatState extends ScreenState {
   /**
    * The map's location button: at once to the phone's last known position, then to a
    * fresh fix where the phone has moved since (a stream that missed the walk would
-   * otherwise keep the old point), unless the map was taken in hand meanwhile.
+   * otherwise keep the old point), unless the map was taken in hand meanwhile. Where no
+   * position was ever known, or the permission is refused, the reminder shows at once;
+   * a fix that comes later still moves the map.
    */
   async toPhoneLocation(): Promise<void> {
     const last = originPoint();
-    if (last && this.controller) {
+    if (!last) toastAlert(FormKoordinat.GPS_AKTIF, RED);
+    else if (this.controller) {
       this.onUserGesture();
       this.controller.animateCamera(last);
     }
@@ -208,7 +211,7 @@ export class FormKoordinatState extends ScreenState {
       p = await freshFix(this.location, originPoint);
     } catch (e) {
       debugPrint(errorText(e));
-      if (!last && this.mounted) toastAlert(FormKoordinat.GPS_AKTIF, RED);
+      if (last && e instanceof LocationRefused && this.mounted) toastAlert(FormKoordinat.GPS_AKTIF, RED);
       return;
     }
     if (!this.mounted || !this.controller || !isPoint(p) || turn !== this.cameraTurn) return;
