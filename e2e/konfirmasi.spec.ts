@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { newAccount, openKonfirmasi, serveKonfirmasiHarness } from './konfirmasi-harness/open';
+import { inkedPixels, STAMP, senior, wizardKeys } from './konfirmasi-harness/registration';
 import { button, drawSignature, walkKonfirmasi } from './steps';
 import { busy, readStore, toast } from './support';
 
@@ -8,50 +9,7 @@ import { busy, readStore, toast } from './support';
 
 const harness = serveKonfirmasiHarness();
 
-const STAMP = '20260617093015';
 const SEMESTERS = [1, 2, 3, 4, 5].map((n) => `Nilai Semester ${n}`);
-
-/** The keys a participant's earlier steps leave; `extra` is the path and school steps' part. */
-function wizardKeys(iduser: string, extra: Record<string, string>): Record<string, string> {
-  const kk = `foto_kk_${iduser}_${STAMP}.jpg`;
-  return {
-    id_kk: '31003',
-    tanggal_lahir_peserta: '2008-06-17',
-    id_provinsi_p: '73',
-    id_kabupaten_p: '7371',
-    nik_peserta: '7371011706080003',
-    nisn_peserta: '0081234567',
-    nama_peserta: 'Rafi Pratama',
-    jenis_kelamin_peserta: 'Laki-laki',
-    datakk: `{"foto": ${JSON.stringify(kk)}}`,
-    fotokk: kk,
-    skor_e: '',
-    skor_f: '',
-    asalsekolah: '085211112222',
-    sekolah2: '',
-    sekolah3: '',
-    jurusan1: '',
-    jurusan2: '',
-    jurusan3: '',
-    id_provinsi_s1: '73',
-    id_kabupaten_s1: '7371',
-    id_provinsi_s2: '',
-    id_kabupaten_s2: '',
-    ...extra,
-  };
-}
-
-const senior = (school = '7301') => ({
-  idbentukpendidikan: '3',
-  pendidikan_peserta: 'SMA',
-  idjalurpendaftaran: '1',
-  nama_jalur: 'zonasi',
-  sekolah1: school,
-  nama_sekolah1_peserta: 'SMA Negeri 1 Varendo',
-  status3t: '',
-  lat: '-5.147665',
-  lng: '119.432732',
-});
 
 function vocational(iduser: string) {
   const fotos = [1, 2, 3, 4, 5].map((n) => `foto_raporsem${n}_${iduser}_${STAMP}.jpg`);
@@ -87,14 +45,6 @@ interface Stored {
   size: number;
   head: string;
 }
-/** Dark pixels on the signature pad's canvas. */
-const inkedPixels = (page: Page) =>
-  page.getByRole('img', { name: 'Tanda tangan' }).evaluate((c: HTMLCanvasElement) => {
-    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
-    let n = 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i]! > 128) n++;
-    return n;
-  });
 const uploads = async (page: Page): Promise<Stored[]> => (await page.request.get('/__uploads')).json();
 const gate = async (page: Page, iduser: string) =>
   (

@@ -283,3 +283,117 @@ test('no position at all: the server page is not loaded; a failed mode check off
   expect(pageRequests).toEqual([]);
   expect((await readStore(page)).lat).toBeUndefined();
 });
+
+/**
+ * From now on, each toast as it shows and each tap on the map's location button, by the
+ * page's own clock: how long a message took is measured where it happens.
+ */
+async function watchLocationButton(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __shown: { text: string; at: number }[]; __tapped: number[] };
+    w.__shown = [];
+    w.__tapped = [];
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.getAttribute('role') === 'status')
+            w.__shown.push({ text: n.textContent ?? '', at: performance.now() });
+    }).observe(document.body, { childList: true, subtree: true });
+    document.addEventListener(
+      'click',
+      (e) => {
+        if ((e.target as Element).closest('.koordinat-lokasi-saya')) w.__tapped.push(performance.now());
+      },
+      true,
+    );
+  });
+  return {
+    shown: () =>
+      page.evaluate(() => (window as unknown as { __shown: { text: string; at: number }[] }).__shown),
+    /** Milliseconds from the last tap to the first GPS reminder after it. */
+    reminderAfter: () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __shown: { text: string; at: number }[]; __tapped: number[] };
+        const tap = w.__tapped.at(-1);
+        const shown = w.__shown.find(
+          (s) => s.text === 'Pastikan GPS Anda aktif' && tap !== undefined && s.at >= tap,
+        );
+        return tap === undefined || !shown ? undefined : shown.at - tap;
+      }),
+  };
+}
+
+const locationButton = (page: Page) => page.getByRole('button', { name: 'Lokasi Saya' });
+
+// Before, the reminder waited for a fix that could not come: 3 s at the least, 20 s where
+// the phone never answers.
+const AT_ONCE_MS = 1000;
+
+test.describe("map mode: the map's location button", () => {
+  for (const [what, setUp] of [
+    [
+      'the permission is refused while a position is known',
+      async (page: Page, context: BrowserContext) => {
+        await grantPosition(context);
+        await reachKoordinat(page, harness.url, '57');
+        await expect.poll(() => tileZoom(page)).toBe(17);
+        await context.clearPermissions();
+      },
+    ],
+    [
+      'no position was ever known',
+      async (page: Page, context: BrowserContext) => {
+        await context.grantPermissions(['geolocation']);
+        // A phone whose GPS never gets a fix: neither the stream nor a request answers.
+        await page.addInitScript(() => {
+          const silent = { getCurrentPosition() {}, watchPosition: () => 1, clearWatch() {} };
+          Object.defineProperty(navigator, 'geolocation', { value: silent, configurable: true });
+        });
+        await reachKoordinat(page, harness.url, '57');
+        await expect(page.getByRole('progressbar', { name: 'Menunggu lokasi' })).toBeVisible();
+        await searchPlace(page, 'taman kota', 'Taman Kota Varendo, Kota Varendo, Varendo');
+        await expect.poll(() => tileZoom(page)).toBe(17);
+      },
+    ],
+  ] as const) {
+    test(`"Pastikan GPS Anda aktif" at once where ${what}`, async ({ page, context }) => {
+      await setUp(page, context);
+      const before = await coordinateTexts(page);
+      const watch = await watchLocationButton(page);
+      await locationButton(page).tap();
+      await expect(toast(page, 'Pastikan GPS Anda aktif')).toBeVisible();
+      expect(await watch.reminderAfter()).toBeLessThan(AT_ONCE_MS);
+      expect(await coordinateTexts(page)).toEqual(before);
+    });
+  }
+
+  test('a known position: the reminder stays away and a fresh fix is still asked', async ({
+    page,
+    context,
+  }) => {
+    await grantPosition(context);
+    await page.addInitScript(() => {
+      const w = window as unknown as { __asked: number };
+      w.__asked = 0;
+      const ask = Geolocation.prototype.getCurrentPosition;
+      Geolocation.prototype.getCurrentPosition = function (...args) {
+        w.__asked++;
+        return ask.apply(this, args);
+      };
+    });
+    const asked = () => page.evaluate(() => (window as unknown as { __asked: number }).__asked);
+    await reachKoordinat(page, harness.url, '57');
+    await expect.poll(() => tileZoom(page)).toBe(17);
+    const watch = await watchLocationButton(page);
+    const before = await asked();
+    // About 600 m north: only a fresh fix knows it.
+    await context.setGeolocation({ latitude: -5.1423, longitude: 119.4327 });
+    await locationButton(page).tap();
+    await expect
+      .poll(() => coordinateTexts(page))
+      .toEqual(['Latitude : \n-5.1423', 'Longitude : \n119.4327']);
+    expect(await asked()).toBe(before + 1);
+    // Every toast since the tap was recorded as it showed: none was the reminder.
+    expect((await watch.shown()).map((s) => s.text)).not.toContain('Pastikan GPS Anda aktif');
+  });
+});

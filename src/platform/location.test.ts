@@ -9,6 +9,7 @@ import {
   FakeLocation,
   followOrigin,
   type GeolocationPlugin,
+  LocationRefused,
   type PhoneGeolocationPlugin,
   type Position,
   phoneSource,
@@ -120,6 +121,22 @@ describe('browser source', () => {
     stop();
     expect(geo.clearWatch).toHaveBeenCalledTimes(1);
     expect(geo.clearWatch).toHaveBeenCalledWith(7);
+  });
+
+  it.each([
+    ['a refused permission is told apart', 1, LocationRefused],
+    ['a position not to be had stays as the browser gave it', 2, Object],
+  ])('the present position: %s', async (_what, code, kind) => {
+    const { geo } = fakeGeo();
+    const error = { code, message: 'x' } as GeolocationPositionError;
+    geo.getCurrentPosition.mockImplementation((_ok: PositionCallback, fail: PositionErrorCallback) =>
+      fail(error),
+    );
+    const failure = await browserSource(geo as unknown as Geolocation)
+      .current()
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(kind);
+    expect(failure instanceof LocationRefused).toBe(code === 1);
   });
 
   it('delivers nothing and does not throw where there is no geolocation', () => {
@@ -242,6 +259,7 @@ describe('phone source', () => {
   it('the present position rejects when the permission is refused', async () => {
     const { source, plugin } = phone('denied');
     await expect(source.current()).rejects.toThrow('refused');
+    await expect(source.current()).rejects.toBeInstanceOf(LocationRefused);
     expect(plugin.getCurrentPosition).not.toHaveBeenCalled();
     const ok = phone('granted');
     await expect(ok.source.current()).resolves.toEqual(START);

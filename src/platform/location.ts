@@ -8,6 +8,17 @@ export interface Position {
   longitude: number;
 }
 
+/**
+ * The location permission is refused: no position can come until the user grants it, so
+ * nobody need wait for one.
+ */
+export class LocationRefused extends Error {
+  constructor() {
+    super('location permission refused');
+    this.name = 'LocationRefused';
+  }
+}
+
 /** Ends a subscription; calling it again does nothing. */
 export type Unsubscribe = () => void;
 
@@ -19,7 +30,10 @@ export interface LocationService {
    * comes through). Errors (permission refused, location off) deliver nothing.
    */
   watchPosition(onPosition: (p: Position) => void): Unsubscribe;
-  /** The present position with high accuracy; rejects when none can be had. */
+  /**
+   * The present position with high accuracy; rejects when none can be had, with
+   * `LocationRefused` when the permission is refused.
+   */
   currentPosition(): Promise<Position>;
 }
 
@@ -76,6 +90,9 @@ const toPosition = (p: Coords): Position => ({ latitude: p.coords.latitude, long
 // High accuracy, no cached fixes, no time limit: a stream with no minimum time between updates.
 const GEO_OPTIONS: PositionOptions = { enableHighAccuracy: true, maximumAge: 0 };
 
+/** GeolocationPositionError.PERMISSION_DENIED; the constant is not there outside a browser. */
+const PERMISSION_DENIED = 1;
+
 /** The browser's geolocation; asking for the permission is the browser's part. */
 export function browserSource(
   geo: Geolocation | undefined = globalThis.navigator?.geolocation,
@@ -96,7 +113,11 @@ export function browserSource(
     current() {
       if (!geo) return Promise.reject(new Error('no location service'));
       return new Promise((resolve, reject) => {
-        geo.getCurrentPosition((p) => resolve(toPosition(p)), reject, GEO_OPTIONS);
+        geo.getCurrentPosition(
+          (p) => resolve(toPosition(p)),
+          (e) => reject(e.code === PERMISSION_DENIED ? new LocationRefused() : e),
+          GEO_OPTIONS,
+        );
       });
     },
   };
@@ -165,7 +186,7 @@ export function phoneSource(load: () => Promise<{ Geolocation: PhoneGeolocationP
     asking ??= ask(p).finally(() => {
       asking = undefined;
     });
-    if (!(await asking)) throw new Error('location permission refused');
+    if (!(await asking)) throw new LocationRefused();
     return await use(p);
   };
   return {

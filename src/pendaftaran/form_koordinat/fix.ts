@@ -1,4 +1,4 @@
-import type { LocationService, Position } from '../../platform/location';
+import { LocationRefused, type LocationService, type Position } from '../../platform/location';
 import { FormKoordinat } from './fields';
 
 /**
@@ -6,8 +6,9 @@ import { FormKoordinat } from './fields';
  * whichever comes first. A browser answers a one-shot request only with the fix after
  * those its streams already had, so a phone that stands still may answer nothing: after a
  * short wait its stream's last fix (`lastKnown`), which is within the stream's 10 m of
- * where the phone is, stands. A refused request (no permission, location off) waits the
- * same time for a fix of the stream and then fails; so does anything after the time limit.
+ * where the phone is, stands. A failed permission fails at once: no fix can come. Another
+ * failed request (location off) waits the same time for a fix of the stream and then fails;
+ * so does anything after the time limit.
  */
 export function freshFix(
   location: LocationService,
@@ -15,7 +16,7 @@ export function freshFix(
 ): Promise<Position> {
   return new Promise((resolve, reject) => {
     let settled = false;
-    let refused: unknown;
+    let failed: unknown;
     let stop: () => void = () => {};
     const settle = (finish: () => void) => {
       if (settled) return;
@@ -31,7 +32,7 @@ export function freshFix(
     );
     const grace = setTimeout(() => {
       const last = lastKnown();
-      if (refused !== undefined) settle(() => reject(refused));
+      if (failed !== undefined) settle(() => reject(failed));
       else if (last) settle(() => resolve(last));
     }, FormKoordinat.FIX_GRACE_MS);
     stop = location.watchPosition((p) => settle(() => resolve(p)));
@@ -39,7 +40,8 @@ export function freshFix(
     location.currentPosition().then(
       (p) => settle(() => resolve(p)),
       (e: unknown) => {
-        refused = e ?? new Error('no position');
+        if (e instanceof LocationRefused) settle(() => reject(e));
+        else failed = e ?? new Error('no position');
       },
     );
   });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeLocation, type Position } from '../../platform/location';
+import { FakeLocation, LocationRefused, type Position } from '../../platform/location';
 import { CONNECTION_LOST } from '../../screen/failtexts';
 import { RED, toasts } from '../../screen/toast';
 import type { Services } from '../../services';
@@ -277,6 +277,69 @@ describe('map mode', () => {
     state.onUserGesture();
     await asked;
     expect(moves).toHaveLength(3);
+  });
+
+  it.each([
+    ['no position was ever known, the request unanswered', undefined, () => new Promise<Position>(() => {})],
+    [
+      'no position was ever known, the permission refused',
+      undefined,
+      () => Promise.reject(new LocationRefused()),
+    ],
+    ['the permission refused, a position known', HOME, () => Promise.reject(new LocationRefused())],
+  ])("the map's location button asks for the GPS at once where %s", async (_what, from, ask) => {
+    origin(from);
+    // A point from the place search, so that the map exists without a position.
+    chosen = MAWAR;
+    const state = await open();
+    await state.displayPrediction();
+    const moves = fakeMap(state);
+    vi.spyOn(location, 'currentPosition').mockImplementation(ask);
+    void state.toPhoneLocation();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toastTexts()).toEqual([`${RED} ${FormKoordinat.GPS_AKTIF}`]);
+    await vi.advanceTimersByTimeAsync(FormKoordinat.FIX_TIMEOUT_MS);
+    // Said once, however the request ends.
+    expect(toastTexts()).toEqual([]);
+    // The camera goes to the last known position alone.
+    const toPhone = moves.map((m) => m.target).filter((t) => t.latitude !== MAWAR_AT.latitude);
+    expect(toPhone).toEqual(from ? [from] : []);
+    expect(location.subscriptions).toBe(0);
+  });
+
+  it('a fix that comes after the reminder still moves the map; a drag meanwhile keeps it', async () => {
+    origin(undefined);
+    chosen = MAWAR;
+    const state = await open();
+    await state.displayPrediction();
+    const moves = fakeMap(state);
+    vi.spyOn(location, 'currentPosition').mockImplementation(() => new Promise<Position>(() => {}));
+    const asked = state.toPhoneLocation();
+    await vi.advanceTimersByTimeAsync(FormKoordinat.FIX_GRACE_MS);
+    location.move(HOME);
+    await asked;
+    expect(toastTexts()).toEqual([`${RED} ${FormKoordinat.GPS_AKTIF}`]);
+    expect(moves.at(-1)).toEqual({ target: HOME, zoom: undefined });
+
+    const dragged = state.toPhoneLocation();
+    state.onUserGesture();
+    location.move({ latitude: -5.2, longitude: 119.5 });
+    await dragged;
+    expect(moves.at(-1)!.target).toEqual(HOME);
+  });
+
+  it("the map's location button with a known position still asks a fresh fix and says nothing when it fails", async () => {
+    const state = await open();
+    const moves = fakeMap(state);
+    const ask = vi
+      .spyOn(location, 'currentPosition')
+      .mockImplementation(() => new Promise<Position>(() => {}));
+    const done = state.toPhoneLocation();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(moves.at(-1)).toEqual({ target: HOME, zoom: undefined });
+    await vi.advanceTimersByTimeAsync(FormKoordinat.FIX_TIMEOUT_MS);
+    await done;
+    expect(toasts.value).toEqual([]);
   });
 });
 

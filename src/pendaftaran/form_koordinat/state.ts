@@ -5,7 +5,7 @@ import { readOwnFields } from '../../api/replies';
 import { cekMapUrl, postBare } from '../../api/request';
 import { debugPrint, errorText } from '../../debug';
 import { TextController } from '../../fungsi/controller';
-import type { LocationService, Position } from '../../platform/location';
+import { LocationRefused, type LocationService, type Position } from '../../platform/location';
 import { K } from '../../platform/storekeys';
 import { CONNECTION_LOST } from '../../screen/failtexts';
 import { ScreenState } from '../../screen/screenstate';
@@ -196,11 +196,14 @@ export class FormKoordinatState extends ScreenState {
   /**
    * The map's location button: at once to the phone's last known position, then to a
    * fresh fix where the phone has moved since (a stream that missed the walk would
-   * otherwise keep the old point), unless the map was taken in hand meanwhile.
+   * otherwise keep the old point), unless the map was taken in hand meanwhile. Where no
+   * position was ever known, or the permission is refused, the reminder shows at once;
+   * a fix that comes later still moves the map.
    */
   async toPhoneLocation(): Promise<void> {
     const last = originPoint();
-    if (last && this.controller) {
+    if (!last) toastAlert(FormKoordinat.GPS_AKTIF, RED);
+    else if (this.controller) {
       this.onUserGesture();
       this.controller.animateCamera(last);
     }
@@ -210,7 +213,7 @@ export class FormKoordinatState extends ScreenState {
       p = await freshFix(this.location, originPoint);
     } catch (e) {
       debugPrint(errorText(e));
-      if (!last && this.mounted) toastAlert(FormKoordinat.GPS_AKTIF, RED);
+      if (last && e instanceof LocationRefused && this.mounted) toastAlert(FormKoordinat.GPS_AKTIF, RED);
       return;
     }
     if (!this.mounted || !this.controller || !isPoint(p) || turn !== this.cameraTurn) return;

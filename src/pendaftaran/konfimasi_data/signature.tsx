@@ -51,6 +51,19 @@ export function SignatureBox(props: { onReady: (c: SignatureController | null) =
     resize();
     const observer = new ResizeObserver(resize);
     observer.observe(canvas);
+    // The pad follows pointer events and cancels only those, so the browser still reads the
+    // touches under a stroke as a swipe: one lifted while moving is a fling, and the next
+    // tap anywhere ("Selesai") is taken for stopping that fling and makes no click.
+    // Cancelling the pad's own touches leaves the browser no gesture to make of them.
+    const claim = (e: TouchEvent) => {
+      if (e.cancelable) e.preventDefault();
+    };
+    // A finger's touch goes to the nearest element that answers taps when the one under it
+    // answers none: a dot drawn near "Hapus" would be a tap on it, and wipe the signature.
+    const answersTaps = () => {};
+    canvas.addEventListener('touchstart', claim, { passive: false });
+    canvas.addEventListener('touchmove', claim, { passive: false });
+    canvas.addEventListener('click', answersTaps);
     props.onReady({
       isEmpty: () => pad.isEmpty(),
       clear: () => pad.clear(),
@@ -58,6 +71,9 @@ export function SignatureBox(props: { onReady: (c: SignatureController | null) =
     });
     return () => {
       observer.disconnect();
+      canvas.removeEventListener('touchstart', claim);
+      canvas.removeEventListener('touchmove', claim);
+      canvas.removeEventListener('click', answersTaps);
       pad.off();
       props.onReady(null);
     };
