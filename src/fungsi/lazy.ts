@@ -28,13 +28,15 @@ export function whenIdle(work: () => void): () => void {
 
 /**
  * A view from a chunk, for a component that shows it once it is in: the view (undefined
- * until then), whether the last fetch failed, and a retry. The fetch starts on mount.
+ * until then, unless it is already at hand), whether the last fetch failed, and a retry.
+ * The fetch starts on mount where the view is not at hand.
  */
 export function useChunk<T>(
   load: () => Promise<T>,
   onError: (e: unknown) => void = () => {},
+  atHand?: T,
 ): { view: Signal<T | undefined>; failed: Signal<boolean>; retry: () => void } {
-  const view = useSignal<T | undefined>(undefined);
+  const view = useSignal<T | undefined>(atHand);
   const failed = useSignal(false);
   const retry = () => {
     failed.value = false;
@@ -48,6 +50,8 @@ export function useChunk<T>(
       },
     );
   };
-  useEffect(retry, []);
+  useEffect(() => {
+    if (view.value === undefined) retry();
+  }, []);
   return { view, failed, retry };
 }

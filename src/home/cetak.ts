@@ -10,6 +10,7 @@ import {
   textOf,
 } from '../fungsi/api';
 import { debugPrint } from '../fungsi/debug';
+import { fetchOnce } from '../fungsi/lazy';
 import { ORANGE, RED, toastAlert } from '../fungsi/toast';
 import type { Navigator } from '../navigator';
 import { K } from '../platform/storekeys';
@@ -68,10 +69,12 @@ export class PrintFlow {
   }
 }
 
+const loadDownloadDialog = fetchOnce(() => import('../fungsi/downloaddialog'));
+
 /** The form download dialog, loaded with its first use. */
 export function formDialogOpener(nav: Navigator): FormDialogOpener {
   return (url) => {
-    import('../fungsi/downloaddialog').then(
+    loadDownloadDialog().then(
       (m) => m.showDialogProgress(nav, url),
       (e: unknown) => {
         debugPrint(`download dialog: ${String(e)}`);
