@@ -7,9 +7,9 @@ import {
   openWizard,
   walkEducation,
   walkFamilyCard,
-  walkPath,
   walkRaporBlock,
   walkSchool,
+  walkToKoordinat,
 } from './steps';
 import { actionOf, FAILURES, failAction, PAST_TIME_LIMIT_MS, readStore, seedStore, toast } from './support';
 
@@ -291,16 +291,7 @@ test('through the wizard: SMK on "Prestasi Akademik" keeps the path\'s grades an
 });
 
 test('through the wizard: SMA on zoning reaches "Koordinat Rumah"', async ({ page }) => {
-  await openWizard(page);
-  await walkFamilyCard(page);
-  await walkEducation(page, 'SMA');
-  await walkPath(page);
-  await walkSchool(page, {
-    form: 'SMA',
-    hp: '081234567890',
-    sekolah: ['SMA Negeri 2 Kota Parelo'],
-    next: 'Koordinat Rumah',
-  });
+  await walkToKoordinat(page, 'SMA Negeri 2 Kota Parelo');
 });
 
 // A list that does not arrive is no dead end: the red text, and the empty drop-down asks

@@ -172,6 +172,15 @@ export async function walkSchool(page: Page, choice: SchoolChoice) {
   await expectHandedOver(page, choice.next === 'Koordinat Rumah' ? 5 : 6, choice.next);
 }
 
+/** From the hub to "Koordinat Rumah" on the shortest road there: SMA on zoning, one school. */
+export async function walkToKoordinat(page: Page, sekolah = 'SMA Negeri 1 Kota Varendo') {
+  await openWizard(page);
+  await walkFamilyCard(page);
+  await walkEducation(page, 'SMA');
+  await walkPath(page);
+  await walkSchool(page, { form: 'SMA', hp: '081234567890', sekolah: [sekolah], next: 'Koordinat Rumah' });
+}
+
 /** A stroke across the confirmation step's signature pad. */
 export async function drawSignature(page: Page) {
   const box = (await page.getByRole('img', { name: 'Tanda tangan' }).boundingBox())!;

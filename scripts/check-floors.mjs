@@ -15,7 +15,7 @@ const FLOORS = [
   [
     'ground',
     {
-      settings: /^(settings|settingscheck|demoauth)\.ts$/,
+      settings: /^(settings|settingscheck|demoauth|timelimit)\.ts$/,
       debug: /^debug\.ts$/,
       navigator: /^navigator\.ts$/,
     },

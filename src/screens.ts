@@ -1,5 +1,6 @@
 import type { ComponentType } from 'preact';
 import type { ScreenName } from './navigator';
+import { fetchOnce } from './screen/lazy';
 import { provideScreenPrefetch } from './screen/screenprefetch';
 
 // Screens after the splash load as their own chunks, so the first screen stays light.
@@ -7,7 +8,7 @@ import { provideScreenPrefetch } from './screen/screenprefetch';
 type AnyScreen = ComponentType<any>;
 type Loader = () => Promise<AnyScreen>;
 
-export const screenLoaders: Partial<Record<ScreenName, Loader>> = {
+const screenChunks: Partial<Record<ScreenName, Loader>> = {
   SlideAwal: () => import('./slideawal/slideawal').then((m) => m.SlideAwal),
   Login: () => import('./login/login').then((m) => m.Login),
   RegistrasiAkun: () => import('./pendaftaran/registrasiakun').then((m) => m.RegistrasiAkun),
@@ -24,6 +25,11 @@ export const screenLoaders: Partial<Record<ScreenName, Loader>> = {
     }),
   Selesai: () => import('./pendaftaran/selesai/selesai').then((m) => m.Selesai),
 };
+
+/** Each screen's chunk, fetched once for the prefetch and the screen alike. */
+export const screenLoaders = Object.fromEntries(
+  Object.entries(screenChunks).map(([name, load]) => [name, fetchOnce(load)]),
+) as Partial<Record<ScreenName, Loader>>;
 
 const loaded = new Map<ScreenName, AnyScreen>();
 

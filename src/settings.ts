@@ -35,7 +35,7 @@ export const settings = {
   facebookUrl: text(env.VITE_FACEBOOK_URL, 'https://www.facebook.com/tavrin.varendo'),
   /** Province whose regencies account registration offers. */
   provinceId: text(env.VITE_PROVINCE_ID, '73'),
-  /** Time limit of every server request and photo upload, in milliseconds. */
+  /** Time limit of every server request, photo upload and lazy chunk, in milliseconds. */
   requestTimeoutMs: seconds(env.VITE_REQUEST_TIMEOUT_S, 60) * 1000,
   /** Installed version name, from package.json. */
   appVersion: text(env.VITE_APP_VERSION, __APP_VERSION__),

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigator';
 import { NETWORK_LOST_RETRY } from '../screen/failtexts';
 import { toastMessages } from '../screen/toast';
+import { RequestTimeoutError, withTimeLimit } from '../timelimit';
 import {
   isOk,
   plainText,
@@ -14,7 +15,7 @@ import {
   readStatusList,
   readVerdict,
 } from './replies';
-import { cekMapUrl, cetakUrl, FormValueError, postForm, RequestTimeoutError, withTimeLimit } from './request';
+import { cekMapUrl, cetakUrl, FormValueError, postForm } from './request';
 import { submitStatus } from './submit';
 
 function reply(body: string, status = 200) {

@@ -2,7 +2,7 @@
 
 import { debugPrint } from '../debug';
 import type { PickedFile } from '../platform/files';
-import { withTimeLimit } from './request';
+import { withTimeLimit } from '../timelimit';
 
 /** Only a 2xx answer means the file store took the photo. */
 export function uploadAccepted(status: string): boolean {

@@ -5,6 +5,7 @@ import { debugPrint } from '../debug';
 import type { Navigator } from '../navigator';
 import { K } from '../platform/storekeys';
 import { CONNECTION_LOST_RETRY } from '../screen/failtexts';
+import { fetchOnce } from '../screen/lazy';
 import { ORANGE, RED, toastAlert } from '../screen/toast';
 import type { Services } from '../services';
 
@@ -61,10 +62,12 @@ export class PrintFlow {
   }
 }
 
+const loadDownloadDialog = fetchOnce(() => import('../downloaddialog/downloaddialog'));
+
 /** The form download dialog, loaded with its first use. */
 export function formDialogOpener(nav: Navigator): FormDialogOpener {
   return (url) => {
-    import('../downloaddialog/downloaddialog').then(
+    loadDownloadDialog().then(
       (m) => m.showDialogProgress(nav, url),
       (e: unknown) => {
         debugPrint(`download dialog: ${String(e)}`);

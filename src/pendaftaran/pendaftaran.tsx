@@ -1,4 +1,3 @@
-import { useSignal } from '@preact/signals';
 import { type ComponentType, Fragment } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { debugPrint, errorText } from '../debug';
@@ -6,6 +5,7 @@ import { AppBar } from '../fungsi/appbar';
 import { LoadingSpinner } from '../fungsi/spinner';
 import { deviceLocation } from '../platform/location';
 import type { PhotoPicker } from '../platform/photo';
+import { fetchOnce, useChunk } from '../screen/lazy';
 import { RetryNotice } from '../screen/retry';
 import { useScreenState } from '../screen/screenstate';
 import { GREEN } from '../screen/toast';
@@ -16,6 +16,9 @@ import './pendaftaran.css';
 
 // The family-card step takes a picker for its tests.
 type StepScreen = ComponentType<{ picker?: PhotoPicker }>;
+
+/** Screens already loaded, by step index. */
+const loadedSteps: (StepScreen | undefined)[] = [];
 
 /** Each step's screen, loaded as its own chunk when its step first becomes current. */
 export const STEP_LOADERS: readonly (() => Promise<StepScreen>)[] = [
@@ -30,20 +33,18 @@ export const STEP_LOADERS: readonly (() => Promise<StepScreen>)[] = [
       return m.FormKoordinatView;
     }),
   () => import('./konfimasi_data/konfimasi_data').then((m) => m.KonfimasiDataView),
-];
-
-/** Screens already loaded, by step index. */
-const loadedSteps: (StepScreen | undefined)[] = [];
+].map((load, i) =>
+  fetchOnce(() =>
+    load().then((v) => {
+      loadedSteps[i] ??= v;
+      return v;
+    }),
+  ),
+);
 
 /** Starts loading a step's screen ahead of time; a failure is left to the step's own load. */
 function prefetchStep(index: number): void {
-  if (loadedSteps[index]) return;
-  STEP_LOADERS[index]!().then(
-    (v) => {
-      loadedSteps[index] ??= v;
-    },
-    () => {},
-  );
+  if (!loadedSteps[index]) STEP_LOADERS[index]!().catch(() => {});
 }
 
 /** The first step, fetched with the frame ahead of the tap that opens the wizard. */
@@ -60,29 +61,14 @@ const PREFETCH_AFTER: Readonly<Record<number, number>> = { 4: 5 };
 
 /** The current step's screen: a new instance each time its step becomes current. */
 function StepContent({ index }: { index: number }) {
-  const view = useSignal(loadedSteps[index]);
-  const failed = useSignal(false);
-  const load = () => {
-    failed.value = false;
-    STEP_LOADERS[index]!().then(
-      (v) => {
-        loadedSteps[index] = v;
-        view.value = v;
-      },
-      (e: unknown) => {
-        debugPrint(errorText(e));
-        failed.value = true;
-      },
-    );
-  };
-  useEffect(() => {
-    if (!view.value) load();
-  }, []);
+  const { view, failed, retry } = useChunk(
+    STEP_LOADERS[index]!,
+    (e) => debugPrint(errorText(e)),
+    loadedSteps[index],
+  );
   const View = view.value;
   if (View) return <View />;
-  if (failed.value) {
-    return <RetryNotice onRetry={load} />;
-  }
+  if (failed.value) return <RetryNotice onRetry={retry} />;
   return <LoadingSpinner label="Memuat langkah" />;
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RequestTimeoutError } from '../../api/request';
 import { settings } from '../../settings';
+import { RequestTimeoutError } from '../../timelimit';
 import { PlacesClient, PlacesRefused } from './places';
 import { PlaceSearchState, TYPING_PAUSE_MS } from './searchstate';
 

@@ -1,8 +1,9 @@
 // The place-search web service: autocomplete predictions and place details, in the
 // request and reply shapes of the usual place-autocomplete and place-details services.
-import { withTimeLimit } from '../../api/request';
+
 import type { Position } from '../../platform/location';
 import { settings } from '../../settings';
+import { withTimeLimit } from '../../timelimit';
 import { isPoint } from './fields';
 
 export interface Prediction {
