@@ -5,6 +5,7 @@ import { debugPrint } from '../fungsi/debug';
 import { roundedButtonBox } from '../fungsi/functionwidget';
 import { Icon, type IconName } from '../fungsi/icons';
 import { whenIdle } from '../fungsi/lazy';
+import { NumberText } from '../fungsi/numbertext';
 import { useScreenState } from '../fungsi/screenstate';
 import type { Navigator } from '../navigator';
 import { deviceLocation } from '../platform/location';
@@ -61,7 +62,9 @@ export function Home() {
         <h1 class="home-titles" tabIndex={-1} data-screen-title>
           <span class="home-title1">Selamat Datang</span>
           <span class="home-title2">Orvelan</span>
-          <span class="home-title3">{state.noHp.value}</span>
+          <span class="home-title3">
+            <NumberText text={state.noHp.value} />
+          </span>
         </h1>
         <button type="button" class="home-exit" aria-label="Keluar" onClick={() => state.logout()}>
           <Icon name="exitToApp" size={30} />

@@ -1,6 +1,7 @@
 // Path "2": the affirmation sub-forms by the wizard's mode, and the card search's result dialog.
 import type { ComponentChild } from 'preact';
 import { dropDownBox, materialButtonBox, textBoxLabel } from '../../fungsi/functionwidget';
+import { NumberText } from '../../fungsi/numbertext';
 import type { Navigator } from '../../navigator';
 import { KonfirmasiDialog } from '../shared/konfirmasidialog';
 import type { AfirmasiDialogs, AfirmasiState } from './afirmasistate';
@@ -113,7 +114,7 @@ export function listData(label: string, content: string): ComponentChild {
       <div class="afirmasi-baris-isi">
         <div class="afirmasi-label">{`${label} `}</div>
         <div class="afirmasi-content" style={{ color: contentColour(content) }}>
-          {`: ${content}`}
+          <NumberText text={`: ${content}`} />
         </div>
       </div>
       <hr class="afirmasi-baris-garis" />

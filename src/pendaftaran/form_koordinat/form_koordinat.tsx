@@ -5,6 +5,7 @@ import { debugPrint } from '../../fungsi/debug';
 import { decimalText } from '../../fungsi/decimal';
 import { materialButtonBox } from '../../fungsi/functionwidget';
 import { fetchOnce, useChunk } from '../../fungsi/lazy';
+import { NumberText } from '../../fungsi/numbertext';
 import { useScreenState } from '../../fungsi/screenstate';
 import { LoadingSpinner } from '../../fungsi/spinner';
 import { deviceLocation } from '../../platform/location';
@@ -80,8 +81,14 @@ function MapMode({ state }: { state: FormKoordinatState }) {
       <div class="koordinat-blok">
         {hasPoint ? <LazyMap state={state} /> : <NoPosition />}
         <div class="koordinat-teks">
-          <b>{`Latitude : \n${coordinate(state.latitude.value)}`}</b>
-          <b>{`Longitude : \n${coordinate(state.longitude.value)}`}</b>
+          <b>
+            {'Latitude : \n'}
+            <NumberText text={coordinate(state.latitude.value)} />
+          </b>
+          <b>
+            {'Longitude : \n'}
+            <NumberText text={coordinate(state.longitude.value)} />
+          </b>
         </div>
       </div>
       <hr class="koordinat-garis" />
