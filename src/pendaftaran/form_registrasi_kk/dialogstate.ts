@@ -1,6 +1,6 @@
 // DialogKartuKeluarga: the preview's rows, its own photo box, "Kembali" and "Berikutnya>>".
 import { ScreenState } from '../../fungsi/screenstate';
-import { RED, toastAlert } from '../../fungsi/toast';
+import { RED, toastUntil } from '../../fungsi/toast';
 import type { PhotoPicker } from '../../platform/photo';
 import { K } from '../../platform/storekeys';
 import type { Services } from '../../services';
@@ -57,7 +57,7 @@ export class DialogKartuKeluargaState extends ScreenState {
 
   next(): void {
     if (!FormRegistrasiKk.timage.value) {
-      toastAlert(PHOTO_EMPTY, RED);
+      toastUntil(PHOTO_EMPTY, RED, () => FormRegistrasiKk.timage.value !== null);
       this.view.revealPhotoBox();
       return;
     }

@@ -14,7 +14,7 @@ import {
 import type { DropEntry } from '../../fungsi/functionwidget';
 import { type LabelRow, readLabelRows } from '../../fungsi/labelrow';
 import { ScreenState } from '../../fungsi/screenstate';
-import { GREEN, RED, toastAlert } from '../../fungsi/toast';
+import { GREEN, RED, toastAlert, toastUntil } from '../../fungsi/toast';
 import type { PhotoPicker } from '../../platform/photo';
 import type { Services } from '../../services';
 import { dropEntries, type NamedItem, namedItem, PHOTO_EMPTY, shownChoice } from '../shared/items';
@@ -266,7 +266,7 @@ export class FormRegistrasiKkState extends ScreenState {
   nextFromTypedCard(close: () => void): void {
     const f = FormRegistrasiKk;
     if (!f.timage.value) {
-      toastAlert(PHOTO_EMPTY, RED);
+      toastUntil(PHOTO_EMPTY, RED, () => f.timage.value !== null);
       return;
     }
     close();

@@ -2,7 +2,7 @@
 // the school step each make one over their own fields and configure the differences.
 import { batch, signal } from '@preact/signals';
 import { decimalText } from '../../../fungsi/decimal';
-import { RED, toastAlert } from '../../../fungsi/toast';
+import { RED, toastAlert, toastUntil } from '../../../fungsi/toast';
 import type { PhotoPicker } from '../../../platform/photo';
 import type { LocalStore } from '../../../platform/store';
 import { K } from '../../../platform/storekeys';
@@ -145,7 +145,11 @@ export class RaporBlockState {
       const average = meanRounded(grades);
       f.totalratasem.value = f.totalratasem.value.map((v, i) => (i === n - 1 ? average : v));
     }
-    if (f.fotoSemester.some((slot) => !slot.filled)) return this.fail(this.options.photoEmpty);
+    if (f.fotoSemester.some((slot) => !slot.filled)) {
+      // Withdrawn once every semester's photo is in.
+      toastUntil(this.options.photoEmpty, RED, () => f.fotoSemester.every((slot) => slot.filled));
+      return false;
+    }
     return true;
   }
 
