@@ -47,6 +47,30 @@ export async function walkFamilyCard(page: Page, nik = '0081234567', member = 'R
   await expectHandedOver(page, 2, 'Pendidikan');
 }
 
+/** Step 1 up to its confirmation dialog: the card searched by `nik`, `member` chosen, "Preview". */
+export async function openFamilyCardPreview(page: Page, nik = '0081234567', member = 'RAFI PRATAMA') {
+  await page.getByLabel('NIK / NISN').fill(nik);
+  await button(page, 'Cari Data').click();
+  await page.getByRole('combobox', { name: 'Pilih Nama Anda', exact: true }).selectOption({ label: member });
+  await button(page, 'Preview').click();
+  const dialog = page.getByRole('dialog', { name: 'Konfirmasi Kartu Keluarga' });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+/** Steps 1 and 2 (SMA) walked, then path "Afirmasi (KIP/PKH)" with the KIP programme chosen. */
+export async function reachAfirmasiKip(page: Page, username?: string) {
+  await openWizard(page, username);
+  await walkFamilyCard(page);
+  await walkEducation(page, 'SMA');
+  await page
+    .getByRole('combobox', { name: 'Jalur Pendaftaran', exact: true })
+    .selectOption({ label: 'Afirmasi (KIP/PKH)' });
+  await page
+    .getByRole('combobox', { name: 'Pilih Program', exact: true })
+    .selectOption({ label: 'KIP (Kartu Indonesia Pintar)' });
+}
+
 /** Step 2: the form of education by its name ("TK", "SD", "SMP", "SMA", "SMK"). */
 export async function walkEducation(page: Page, name = 'SMA') {
   await checkpoint(page, 'education step');

@@ -20,7 +20,9 @@ function DownloadDialog({ state }: { state: DialogProgressApkState }) {
   const fraction = Math.min(1, Math.max(0, state.progress.value));
   return (
     <div class="dl">
-      <div class="dl-title">{state.title.value}</div>
+      <div class="dl-title" data-dialog-title>
+        {state.title.value}
+      </div>
       {state.deskripsi !== undefined && <div class="dl-desc">{state.deskripsi}</div>}
       <div class="dl-divider" />
       <div

@@ -9,7 +9,9 @@ export function AlertBox(props: {
   return (
     <div>
       <div class="alert-content">
-        <div class="alert-title">{props.title}</div>
+        <div class="alert-title" data-dialog-title>
+          {props.title}
+        </div>
         <hr class="alert-divider" />
         {props.children}
       </div>

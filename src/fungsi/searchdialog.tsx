@@ -100,7 +100,9 @@ export function SearchDialog(props: {
   };
   return (
     <div ref={root} class="kit-sd" tabIndex={-1}>
-      <div class="kit-sd-title">{props.hint}</div>
+      <div class="kit-sd-title" data-dialog-title>
+        {props.hint}
+      </div>
       <input
         class="kit-sd-search"
         type="search"

@@ -3,6 +3,7 @@ import { debugPrint, errorText } from '../debug';
 import { AlertBox, DialogAction } from '../fungsi/alert';
 import { roundedButtonBox } from '../fungsi/functionwidget';
 import { Icon, type IconName } from '../fungsi/icons';
+import { NumberText } from '../fungsi/numbertext';
 import type { Navigator } from '../navigator';
 import { deviceLocation } from '../platform/location';
 import { whenIdle } from '../screen/lazy';
@@ -60,7 +61,9 @@ export function Home() {
         <h1 class="home-titles" tabIndex={-1} data-screen-title>
           <span class="home-title1">Selamat Datang</span>
           <span class="home-title2">Orvelan</span>
-          <span class="home-title3">{state.noHp.value}</span>
+          <span class="home-title3">
+            <NumberText text={state.noHp.value} />
+          </span>
         </h1>
         <button type="button" class="home-exit" aria-label="Keluar" onClick={() => state.logout()}>
           <Icon name="exitToApp" size={30} />

@@ -1,4 +1,5 @@
 import { Icon } from '../fungsi/icons';
+import { NumberText } from '../fungsi/numbertext';
 import { useScreenState } from '../screen/screenstate';
 import { services } from '../services';
 import { InfoFrame, Loaded } from './infoframe';
@@ -25,7 +26,9 @@ function StageStep({ stage, current }: { stage: Stage; current: boolean }) {
       </span>
       <div>
         <div class="lacak-step-title">{stage.judul}</div>
-        <div class="lacak-step-subtitle">{stage.keterangan}</div>
+        <div class="lacak-step-subtitle">
+          <NumberText text={stage.keterangan} />
+        </div>
       </div>
     </li>
   );

@@ -1,3 +1,4 @@
+import { NumberText } from '../fungsi/numbertext';
 import { useScreenState } from '../screen/screenstate';
 import { services } from '../services';
 import { InfoFrame, InfoList, Loaded } from './infoframe';
@@ -9,7 +10,9 @@ function listData(label: string, content: string) {
     <>
       <div class="info-line">
         <div class="info-label pengumuman-label">{`${label} `}</div>
-        <div class="pengumuman-content">{`: ${content}`}</div>
+        <div class="pengumuman-content">
+          <NumberText text={`: ${content}`} />
+        </div>
       </div>
       <div class="info-gap" />
       <hr />

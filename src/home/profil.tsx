@@ -1,3 +1,4 @@
+import { NumberText } from '../fungsi/numbertext';
 import { useScreenState } from '../screen/screenstate';
 import { services } from '../services';
 import { InfoFrame, InfoList, Loaded } from './infoframe';
@@ -8,7 +9,9 @@ function listData(label: string, content: string) {
   return (
     <>
       <div class="info-label profil-label">{`${label} `}</div>
-      <div class="profil-content">{content}</div>
+      <div class="profil-content">
+        <NumberText text={content} />
+      </div>
       <div class="info-gap" />
       <hr />
     </>

@@ -24,4 +24,32 @@ describe('toast place', () => {
     const full = Array.from({ length: 16 }, (_, i) => row(i * 46, i * 46 + 44));
     expect(toastBottom(H, TOAST, full)).toBe(TOAST_BASE);
   });
+
+  // Screens filled with their form, and the list dialog.
+  it.each([
+    [
+      'a heading the toast would land on above the controls: above the heading',
+      Array.from({ length: 6 }, (_, i) => row(420 + i * 56, 468 + i * 56)),
+      [row(370, 410)],
+      H - 370 + TOAST_GAP,
+    ],
+    [
+      // The list dialog: the title at its top, controls below it to its bottom.
+      'a title at the top of controls down to the bottom: the usual place, not the title',
+      [row(91, 131), ...Array.from({ length: 12 }, (_, i) => row(140 + i * 48, 188 + i * 48))],
+      [row(40, 83)],
+      TOAST_BASE,
+    ],
+    [
+      'a heading on the usual place among full controls: just above the heading',
+      Array.from({ length: 16 }, (_, i) => row(i * 46, i * 46 + 44)),
+      [row(650, 690)],
+      H - 650 + TOAST_GAP,
+    ],
+  ])('%s', (_name, controls, headings, bottom) => {
+    const at = toastBottom(H, TOAST, controls, headings);
+    expect(at).toBe(bottom);
+    const toast = row(H - at - TOAST.height, H - at, TOAST.left, TOAST.right);
+    for (const h of headings) expect(toast.bottom <= h.top || toast.top >= h.bottom).toBe(true);
+  });
 });

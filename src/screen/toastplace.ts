@@ -1,6 +1,7 @@
 // Where a toast sits: at the bottom of the screen, but never over a control the user may
 // need next (a dialog's buttons, the next upload button): then just above the highest one
-// it would cover.
+// it would cover. Never over a heading or an open dialog's title either: they tell the
+// user where they are, and a screen full of controls leaves a toast no other place.
 
 export interface Box {
   top: number;
@@ -14,19 +15,19 @@ export const TOAST_BASE = 48;
 export const TOAST_GAP = 8;
 
 /**
- * The toast's distance from the bottom of a screen `height` high so that it covers none of
- * `controls`; the usual place when no such place is left on the screen.
+ * The lowest place from the usual one upwards where the toast covers none of `boxes`;
+ * null when the screen has no such place.
  */
-export function toastBottom(
+function clearOf(
   height: number,
   toast: { height: number; left: number; right: number },
-  controls: readonly Box[],
-): number {
+  boxes: readonly Box[],
+) {
   let bottom = TOAST_BASE;
   for (;;) {
     const lower = height - bottom;
     const upper = lower - toast.height;
-    const covered = controls.filter(
+    const covered = boxes.filter(
       (c) =>
         c.left < toast.right &&
         c.right > toast.left &&
@@ -34,13 +35,28 @@ export function toastBottom(
         c.bottom > upper - TOAST_GAP,
     );
     if (covered.length === 0) return bottom;
-    // Strictly higher each round: every covered control's top is below the toast's old bottom plus the gap.
+    // Strictly higher each round: every covered box's top is below the toast's old bottom plus the gap.
     bottom = height - Math.min(...covered.map((c) => c.top)) + TOAST_GAP;
-    if (height - bottom - toast.height < 0) return TOAST_BASE;
+    if (height - bottom - toast.height < 0) return null;
   }
 }
 
+/**
+ * The toast's distance from the bottom of a screen `height` high so that it covers none of
+ * `controls` and none of `headings`. When the screen has no such place, the lowest that
+ * covers no heading (controls are then covered); the usual place when none is left at all.
+ */
+export function toastBottom(
+  height: number,
+  toast: { height: number; left: number; right: number },
+  controls: readonly Box[],
+  headings: readonly Box[] = [],
+): number {
+  return clearOf(height, toast, [...controls, ...headings]) ?? clearOf(height, toast, headings) ?? TOAST_BASE;
+}
+
 const CONTROLS = 'button, a[href], input, select, textarea, [role="button"]';
+const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"], [data-dialog-title]';
 
 function intersect(a: Box, b: Box): Box {
   return {
@@ -51,8 +67,8 @@ function intersect(a: Box, b: Box): Box {
   };
 }
 
-/** The parts of the layer's controls the user sees: clipped by the boxes they scroll in. */
-export function visibleControls(layer: Element): Box[] {
+/** The parts of the layer's elements matching `selector` the user sees: clipped by the boxes they scroll in. */
+export function visibleBoxes(layer: Element, selector: string = CONTROLS): Box[] {
   const clips = new Map<Element, Box | null>();
   const clipOf = (el: Element): Box | null => {
     if (!clips.has(el)) {
@@ -63,7 +79,7 @@ export function visibleControls(layer: Element): Box[] {
     return clips.get(el)!;
   };
   const out: Box[] = [];
-  for (const el of layer.querySelectorAll(CONTROLS)) {
+  for (const el of layer.querySelectorAll(selector)) {
     let box: Box = el.getBoundingClientRect();
     for (let p = el.parentElement; p && layer.contains(p); p = p.parentElement) {
       const clip = clipOf(p);
@@ -81,7 +97,7 @@ function activeLayer(app: Element): Element | null {
 }
 
 /**
- * Keeps the toast host clear of the active layer's controls while a toast shows: placed at
+ * Keeps the toast host clear of the active layer's controls and headings while a toast shows: placed at
  * once, and again when a dialog opens or closes, a control comes or goes, or a box scrolls.
  */
 export function placeToasts(host: HTMLElement): () => void {
@@ -93,7 +109,7 @@ export function placeToasts(host: HTMLElement): () => void {
     const layer = activeLayer(app);
     if (!toast || !layer) return;
     const r = toast.getBoundingClientRect();
-    const bottom = `${toastBottom(window.innerHeight, r, visibleControls(layer))}px`;
+    const bottom = `${toastBottom(window.innerHeight, r, visibleBoxes(layer), visibleBoxes(layer, HEADINGS))}px`;
     if (host.style.bottom !== bottom) host.style.bottom = bottom;
   };
   const later = () => {

@@ -2,6 +2,7 @@
 import type { ComponentChild } from 'preact';
 import { dropDownBox } from '../../fungsi/dropdowns';
 import { materialButtonBox, textBoxLabel } from '../../fungsi/functionwidget';
+import { NumberText } from '../../fungsi/numbertext';
 import type { Navigator } from '../../navigator';
 import { KonfirmasiDialog } from '../shared/konfirmasidialog';
 import type { AfirmasiDialogs, AfirmasiState } from './afirmasistate';
@@ -114,7 +115,7 @@ export function listData(label: string, content: string): ComponentChild {
       <div class="afirmasi-baris-isi">
         <div class="afirmasi-label">{`${label} `}</div>
         <div class="afirmasi-content" style={{ color: contentColour(content) }}>
-          {`: ${content}`}
+          <NumberText text={`: ${content}`} />
         </div>
       </div>
       <hr class="afirmasi-baris-garis" />

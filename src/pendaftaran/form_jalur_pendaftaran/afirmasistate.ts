@@ -21,7 +21,7 @@ import {
   storeAffirmationPathKeys,
   uploadCard,
 } from './afirmasisubmit';
-import { CARD_NUMBER_EMPTY, PHOTO_EMPTY } from './checks';
+import { CARD_NUMBER_EMPTY, PHOTO_EMPTY, toastFailedCheck } from './checks';
 import { FormJalurPendaftaran } from './fields';
 import type { FormJalurPendaftaranState } from './state';
 
@@ -152,7 +152,7 @@ export class AfirmasiState extends ScreenState {
   nextFromInput(): void {
     const fail = failedInputCheck();
     if (fail !== null) {
-      toastAlert(fail, RED);
+      toastFailedCheck(fail);
       return;
     }
     this.step.prosesDataJalurPendaftaran();
@@ -169,7 +169,7 @@ export class AfirmasiState extends ScreenState {
     if (!this.inputsFilled()) return;
     const file = f.timage.value;
     if (!file) {
-      toastAlert(PHOTO_EMPTY, RED);
+      toastFailedCheck(PHOTO_EMPTY);
       return;
     }
     const { nav, store } = this.s;

@@ -1,4 +1,5 @@
 // The checks of the sub-forms' "Berikutnya>>": the first that fails answers its text.
+import { RED, toastAlert, toastUntil } from '../../screen/toast';
 import { PHOTO_EMPTY } from '../shared/items';
 import { FormJalurPendaftaran } from './fields';
 
@@ -38,4 +39,10 @@ const CHECKS: Readonly<Record<string, Check>> = {
  */
 export function failedCheck(jalur: string): string | null {
   return CHECKS[jalur]?.() ?? null;
+}
+
+/** A failed check's red toast; the missing photo's goes once the photo is in its box. */
+export function toastFailedCheck(fail: string): void {
+  if (fail === PHOTO_EMPTY) toastUntil(fail, RED, () => !noPhoto());
+  else toastAlert(fail, RED);
 }

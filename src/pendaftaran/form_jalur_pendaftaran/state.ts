@@ -18,7 +18,7 @@ import type { PhotoDialogs } from '../shared/fotoslot';
 import { dropEntries, type NamedItem, namedItem } from '../shared/items';
 import { Pendaftaran } from '../shared/pendaftaranfields';
 import { RAPOR_JALUR, RaporBlockState } from '../shared/rapor/state';
-import { failedCheck } from './checks';
+import { failedCheck, toastFailedCheck } from './checks';
 import { FormJalurPendaftaran } from './fields';
 import { saveJalurPendaftaran } from './save';
 
@@ -218,7 +218,7 @@ export class FormJalurPendaftaranState extends ScreenState {
   next(): void {
     const fail = failedCheck(FormJalurPendaftaran.jalurpendaftaran.value);
     if (fail !== null) {
-      toastAlert(fail, RED);
+      toastFailedCheck(fail);
       return;
     }
     this.prosesDataJalurPendaftaran();

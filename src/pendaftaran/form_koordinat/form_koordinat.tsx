@@ -2,6 +2,7 @@ import type { ComponentType } from 'preact';
 import { useId } from 'preact/hooks';
 import { debugPrint, errorText } from '../../debug';
 import { materialButtonBox } from '../../fungsi/functionwidget';
+import { NumberText } from '../../fungsi/numbertext';
 import { LoadingSpinner } from '../../fungsi/spinner';
 import { deviceLocation } from '../../platform/location';
 import { CONNECTION_LOST } from '../../screen/failtexts';
@@ -80,8 +81,14 @@ function MapMode({ state }: { state: FormKoordinatState }) {
       <div class="koordinat-blok">
         {hasPoint ? <LazyMap state={state} /> : <NoPosition />}
         <div class="koordinat-teks">
-          <b>{`Latitude : \n${coordinate(state.latitude.value)}`}</b>
-          <b>{`Longitude : \n${coordinate(state.longitude.value)}`}</b>
+          <b>
+            {'Latitude : \n'}
+            <NumberText text={coordinate(state.latitude.value)} />
+          </b>
+          <b>
+            {'Longitude : \n'}
+            <NumberText text={coordinate(state.longitude.value)} />
+          </b>
         </div>
       </div>
       <hr class="koordinat-garis" />

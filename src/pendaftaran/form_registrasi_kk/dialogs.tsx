@@ -2,6 +2,7 @@
 import { Component, type ComponentChild } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { LabelRow } from '../../api/labelrow';
+import { NumberText } from '../../fungsi/numbertext';
 import type { Navigator } from '../../navigator';
 import type { PhotoPicker } from '../../platform/photo';
 import { useScreenState } from '../../screen/screenstate';
@@ -20,7 +21,9 @@ export function listData(label: string, content: string): ComponentChild {
   return (
     <div class="kk-baris">
       <div>{`${label} `}</div>
-      <div class="kk-baris-isi">{content}</div>
+      <div class="kk-baris-isi">
+        <NumberText text={content} />
+      </div>
       <hr class="kk-garis" />
     </div>
   );

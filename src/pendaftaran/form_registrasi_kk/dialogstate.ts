@@ -3,7 +3,7 @@
 import type { PhotoPicker } from '../../platform/photo';
 import { K } from '../../platform/storekeys';
 import { ScreenState } from '../../screen/screenstate';
-import { RED, toastAlert } from '../../screen/toast';
+import { RED, toastUntil } from '../../screen/toast';
 import type { Services } from '../../services';
 import { PHOTO_EMPTY } from '../shared/items';
 import { Pendaftaran } from '../shared/pendaftaranfields';
@@ -58,7 +58,7 @@ export class DialogKartuKeluargaState extends ScreenState {
 
   next(): void {
     if (!FormRegistrasiKk.timage.value) {
-      toastAlert(PHOTO_EMPTY, RED);
+      toastUntil(PHOTO_EMPTY, RED, () => FormRegistrasiKk.timage.value !== null);
       this.view.revealPhotoBox();
       return;
     }

@@ -8,7 +8,7 @@ import type { DropEntry } from '../../fungsi/dropdowns';
 import type { PhotoPicker } from '../../platform/photo';
 import { NETWORK_LOST_RETRY } from '../../screen/failtexts';
 import { ScreenState } from '../../screen/screenstate';
-import { GREEN, RED, toastAlert } from '../../screen/toast';
+import { GREEN, RED, toastAlert, toastUntil } from '../../screen/toast';
 import type { Services } from '../../services';
 import { dropEntries, type NamedItem, namedItem, PHOTO_EMPTY, shownChoice } from '../shared/items';
 import { FOTO_PREFIX, userPhotoFileName } from '../shared/namafoto';
@@ -259,7 +259,7 @@ export class FormRegistrasiKkState extends ScreenState {
   nextFromTypedCard(close: () => void): void {
     const f = FormRegistrasiKk;
     if (!f.timage.value) {
-      toastAlert(PHOTO_EMPTY, RED);
+      toastUntil(PHOTO_EMPTY, RED, () => f.timage.value !== null);
       return;
     }
     close();

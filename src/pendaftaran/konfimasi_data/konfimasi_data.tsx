@@ -3,6 +3,7 @@
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { cekBox, materialButtonBox, materialButtonBoxUpload } from '../../fungsi/functionwidget';
+import { NumberText } from '../../fungsi/numbertext';
 import { LoadingSpinner } from '../../fungsi/spinner';
 import { useScreenState } from '../../screen/screenstate';
 import { services } from '../../services';
@@ -19,7 +20,9 @@ function Summary({ state }: { state: KonfimasiDataState }) {
       {summaryRows(state.idBentukPendidikan.value, state.summary.value).map(([label, value]) => (
         <div class="konfirmasi-baris" key={label}>
           <dt>{label}</dt>
-          <dd>{value}</dd>
+          <dd>
+            <NumberText text={value} />
+          </dd>
         </div>
       ))}
     </dl>

@@ -13,7 +13,9 @@ export function KonfirmasiDialog(props: {
 }) {
   return (
     <div class={`konfirmasi ${props.class}`}>
-      <div class="konfirmasi-judul">{props.title}</div>
+      <div class="konfirmasi-judul" data-dialog-title>
+        {props.title}
+      </div>
       <hr class="konfirmasi-garis" />
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: rows that scroll must be reachable by keyboard to be scrolled */}
       <div class="konfirmasi-isi" tabIndex={0}>

@@ -4,6 +4,7 @@
 import { Component } from 'preact';
 import { materialButtonBox, textBoxLabel } from '../../../fungsi/functionwidget';
 import { Icon } from '../../../fungsi/icons';
+import { NumberText } from '../../../fungsi/numbertext';
 import { decimalText } from '../decimal';
 import { FotoBox } from '../foto';
 import { type GradeRow, SEMESTERS } from './fields';
@@ -122,13 +123,17 @@ export function RaporPanel({ state }: { state: RaporBlockState }) {
       {SEMESTERS.map((n) => (
         <div key={n} class="rapor-panel-line">
           <span>{`Rata-rata Nilai Semester ${n} : `}</span>
-          <strong>{decimalText(totals[n - 1]!)}</strong>
+          <strong>
+            <NumberText text={decimalText(totals[n - 1]!)} />
+          </strong>
         </div>
       ))}
       <hr />
       <div class="rapor-panel-total">
         <span>{'Total rata-rata  : '}</span>
-        <span>{decimalText(state.fields.hasil.value)}</span>
+        <span>
+          <NumberText text={decimalText(state.fields.hasil.value)} />
+        </span>
       </div>
     </section>
   );

@@ -4,7 +4,7 @@ import { batch, signal } from '@preact/signals';
 import type { PhotoPicker } from '../../../platform/photo';
 import type { LocalStore } from '../../../platform/store';
 import { K } from '../../../platform/storekeys';
-import { RED, toastAlert } from '../../../screen/toast';
+import { RED, toastAlert, toastUntil } from '../../../screen/toast';
 import { decimalText } from '../decimal';
 import type { PhotoDialogs } from '../fotoslot';
 import { type RaporFields, SEMESTERS } from './fields';
@@ -140,7 +140,11 @@ export class RaporBlockState {
       const average = meanRounded(grades);
       f.totalratasem.value = f.totalratasem.value.map((v, i) => (i === n - 1 ? average : v));
     }
-    if (f.fotoSemester.some((slot) => !slot.filled)) return this.fail(this.options.photoEmpty);
+    if (f.fotoSemester.some((slot) => !slot.filled)) {
+      // Withdrawn once every semester's photo is in.
+      toastUntil(this.options.photoEmpty, RED, () => f.fotoSemester.every((slot) => slot.filled));
+      return false;
+    }
     return true;
   }
 
