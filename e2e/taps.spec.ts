@@ -15,11 +15,11 @@ test.use({ viewport: PHONE });
  * The points of a 44 x 44 box centred on the control where a tap lands elsewhere: not on
  * the control, inside it, or on a label of it (a tap there works the control).
  */
-const misses = (control: Locator): Promise<string[]> =>
-  control.evaluate((el) => {
+const misses = (control: Locator, shiftY = 0): Promise<string[]> =>
+  control.evaluate((el, shiftY) => {
     const r = el.getBoundingClientRect();
     const cx = r.left + r.width / 2;
-    const cy = r.top + r.height / 2;
+    const cy = r.top + r.height / 2 + shiftY;
     const takers: Element[] = [el, ...((el as HTMLInputElement).labels ?? [])];
     const out: string[] = [];
     // The box's edges just inside, its middle lines, and between them.
@@ -33,13 +33,16 @@ const misses = (control: Locator): Promise<string[]> =>
         }
       }
     return out;
-  });
+  }, shiftY);
 
-/** The controls, each drawn as before and each with its whole tap area. */
-async function expectTapAreas(controls: readonly [string, Locator][]) {
-  for (const [name, control] of controls) {
+/**
+ * The controls, each drawn as before and each with its whole tap area; a box may stand
+ * shifted up or down from the control's centre where two controls touch.
+ */
+async function expectTapAreas(controls: readonly [string, Locator, number?][]) {
+  for (const [name, control, shiftY] of controls) {
     await expect(control, name).toBeVisible();
-    expect(await misses(control), name).toEqual([]);
+    expect(await misses(control, shiftY), name).toEqual([]);
   }
 }
 
@@ -61,12 +64,14 @@ test('the map: zoom buttons and the location button', async ({ page, context }) 
     const zoomIn = map.getByRole('button', { name: 'Zoom in' });
     const zoomOut = map.getByRole('button', { name: 'Zoom out' });
     const location = map.getByRole('button', { name: 'Lokasi Saya' });
-    // Drawn as small as they were: the tap area is not their look.
-    expect(await size(zoomIn)).toEqual([34, 34]);
+    // Drawn as small as they were: the tap area is not their look. The joined zoom
+    // buttons' areas reach away from each other, up for "+" and down for "-".
+    expect(await size(zoomIn)).toEqual([30, 30]);
+    expect(await size(zoomOut)).toEqual([30, 30]);
     expect(await size(location)).toEqual([34, 34]);
     await expectTapAreas([
-      ['Zoom in', zoomIn],
-      ['Zoom out', zoomOut],
+      ['Zoom in', zoomIn, -7.5],
+      ['Zoom out', zoomOut, 7],
       ['Lokasi Saya', location],
     ]);
     // A tap at the edge of the area works the button: once the camera has settled at 17,
@@ -74,7 +79,7 @@ test('the map: zoom buttons and the location button', async ({ page, context }) 
     await expect(page.locator('img.leaflet-tile[src*="/tiles/17/"]').first()).toBeAttached();
     const closer = page.waitForRequest((r) => r.url().includes('/tiles/18/'));
     const box = (await zoomIn.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - 21);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - 28);
     await closer;
   } finally {
     await harness.close();
