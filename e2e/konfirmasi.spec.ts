@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
+import { GREEN, RED } from './colours';
 import { newAccount, openKonfirmasi, serveKonfirmasiHarness } from './konfirmasi-harness/open';
 import { button, drawSignature, walkKonfirmasi } from './steps';
 import { busy, readStore, toast } from './support';
@@ -129,10 +130,7 @@ test('senior-high zoning: uploads, signature, registration, the form printed, th
   await page.screenshot({ path: 'test-results/konfirmasi-sma.png', fullPage: true });
 
   await upload.click();
-  await expect(toast(page, 'Upload Kartu Keluarga berhasil')).toHaveCSS(
-    'background-color',
-    'rgb(76, 175, 80)',
-  );
+  await expect(toast(page, 'Upload Kartu Keluarga berhasil')).toHaveCSS('background-color', GREEN);
   await button(page, 'Selesai').click();
   await expect(toast(page, 'Harap tanda tangan!')).toBeVisible();
   await drawSignature(page);
@@ -245,7 +243,7 @@ test('a family-card upload answered 500, then a full school refused', async ({ p
   await upload.click();
   await expect(toast(page, 'Upload Kartu Keluarga gagal, Koneksi terputus')).toHaveCSS(
     'background-color',
-    'rgb(244, 67, 54)',
+    RED,
   );
   await expect(busy(page)).toHaveCount(0);
   await expect(button(page, 'Selesai')).toHaveCount(0);
