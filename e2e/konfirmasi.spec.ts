@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { GREEN, RED } from './colours';
-import { newAccount, openKonfirmasi, serveKonfirmasiHarness } from './konfirmasi-harness/open';
+import { openKonfirmasi, serveKonfirmasiHarness } from './konfirmasi-harness/open';
 import { button, drawSignature, walkKonfirmasi } from './steps';
-import { busy, readStore, toast } from './support';
+import { busy, newAccount, readStore, toast } from './support';
 
 // The confirmation step and the finish page on the harness page, talking to the stand-in.
 

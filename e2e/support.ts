@@ -1,4 +1,4 @@
-import { expect, type Page, type Route } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, type Route } from '@playwright/test';
 
 /** The server action a request goes to, or undefined for anything else. */
 export function actionOf(url: string): string | undefined {
@@ -71,6 +71,31 @@ export async function seedStore(page: Page, values: Record<string, string | numb
       localStorage.setItem(`tavrin:${typeof v === 'number' ? 'i' : 's'}:${k}`, String(v));
     }
   }, values);
+}
+
+/** A new account on the stand-in, logged in as the login screen would store it. */
+export async function newAccount(
+  request: APIRequestContext,
+): Promise<{ iduser: string; no_hp: string; password: string }> {
+  const password = 'rahasia1';
+  const no_hp = `0819${String(Date.now()).slice(-7)}${Math.floor(Math.random() * 10)}`;
+  const call = async (action: string, form: Record<string, string>) =>
+    (
+      (await (await request.post(`/web/index.php?r=api-tavrin/${action}`, { form })).json()) as Record<
+        string,
+        string
+      >[]
+    )[0]!;
+  const made = await call('registrasi-akun', {
+    email: no_hp,
+    password,
+    ulangpassword: password,
+    id_kabupaten: '7371',
+  });
+  expect(made.rc).toBe('00');
+  const login = await call('login', { username: no_hp, password });
+  expect(login.rc).toBe('00');
+  return { iduser: String(login.id_user), no_hp, password };
 }
 
 /** Reads the app's local store. */

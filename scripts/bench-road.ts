@@ -14,10 +14,9 @@ import { type Browser, chromium, devices, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { createHandler } from '../devserver/app';
 import type { DrawArgs } from '../e2e/fixtures/photos';
-import { newAccount } from '../e2e/konfirmasi-harness/open';
 import { type Road, walkRegistration } from '../e2e/road';
-import { button, setPhoto } from '../e2e/steps';
-import { onCheckpoint } from '../e2e/support';
+import { button, GRADES, setPhoto } from '../e2e/steps';
+import { newAccount, onCheckpoint } from '../e2e/support';
 import { QUICK, verdict } from './bench-common';
 // @ts-expect-error plain ES module without types
 import { findChromium } from './find-chromium.mjs';
@@ -27,7 +26,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? (QUICK ? 1 : 7));
 const HEAP_GOAL_MB = 40;
 /** The wizard's first step and the confirmation step are fetched ahead of their taps. */
 const TAP_GOALS_MS: Record<string, number> = { 'step 1 Kartu Keluarga': 200, 'step 6 Konfirmasi': 200 };
-const GRADES = ['80', '85', '90', '85.5', '88'];
 
 /** What a phone's camera writes: 12 megapixels. */
 const CAMERA_PHOTO: DrawArgs = { kind: 'dokumen', width: 4000, height: 3000, quality: 0.9 };
