@@ -1,7 +1,7 @@
 // Walks the wizard's steps as a participant does, one walker per step.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { pickPhoto } from './photopick';
-import { checkpoint, login } from './support';
+import { checkpoint, login, tapMoveOn } from './support';
 
 export { pickPhoto, setPhoto } from './photopick';
 
@@ -31,7 +31,7 @@ export const STEP_TITLES = [
 
 /** "Berikutnya>>" (the last one shown), and the wizard hands over to the step of that title. */
 export async function moveOn(page: Page, title: (typeof STEP_TITLES)[number]) {
-  await button(page, 'Berikutnya>>').last().click();
+  await tapMoveOn(page, button(page, 'Berikutnya>>').last());
   await expectHandedOver(page, STEP_TITLES.indexOf(title) + 1, title);
 }
 
@@ -47,7 +47,7 @@ export async function openWizard(page: Page, username?: string, password?: strin
   const menu = page.getByRole('navigation', { name: 'Menu' });
   await expect(menu).toBeVisible();
   await checkpoint(page, 'hub');
-  await menu.getByRole('button', { name: 'Registrasi Peserta' }).click();
+  await tapMoveOn(page, menu.getByRole('button', { name: 'Registrasi Peserta' }));
   await expect(page.locator('[data-screen="Pendaftaran"]')).toBeVisible();
 }
 
@@ -66,7 +66,7 @@ export async function walkFamilyCard(page: Page, nik = '0081234567', member = 'R
   await checkpoint(page, 'family-card dialog');
   await pickInto(page, dialog, 'Foto Kartu Keluarga');
   await checkpoint(page, 'family-card dialog with its photo');
-  await button(dialog, 'Berikutnya>>').click();
+  await tapMoveOn(page, button(dialog, 'Berikutnya>>'));
   await expectHandedOver(page, 2, 'Pendidikan');
 }
 
@@ -78,7 +78,7 @@ export async function walkEducation(page: Page, name = 'SMA') {
   await expect(forms).toBeVisible();
   await checkpoint(page, 'education dialog');
   await forms.getByRole('button', { name }).click();
-  await button(page, 'Berikutnya>>').click();
+  await tapMoveOn(page, button(page, 'Berikutnya>>'));
   await expectHandedOver(page, 3, 'Jalur Pendaftaran');
 }
 
@@ -122,7 +122,10 @@ export async function searchAfirmasi(page: Page, cari: NonNullable<PathChoice['c
   await page.getByLabel('No. Kartu', { exact: true }).fill(cari.nomor);
   await button(page, 'Cari Data').click();
   if (cari.found) {
-    await button(page.getByRole('dialog', { name: /^Konfirmasi (KIP|PKH)$/ }), 'Berikutnya>>').click();
+    await tapMoveOn(
+      page,
+      button(page.getByRole('dialog', { name: /^Konfirmasi (KIP|PKH)$/ }), 'Berikutnya>>'),
+    );
     await expectHandedOver(page, 4, 'Pilih Sekolah');
   } else {
     await button(page, 'Isi Data Kartu Keluarga').click();
@@ -147,7 +150,7 @@ export async function walkPath(page: Page, choice: PathChoice = { nama: 'Zonasi'
   if (choice.foto) await pickInto(page, page, choice.foto);
   if (choice.nilai) await walkRaporBlock(page, choice.nilai);
   await checkpoint(page, `path step, ${choice.nama}`);
-  await button(page, 'Berikutnya>>').click();
+  await tapMoveOn(page, button(page, 'Berikutnya>>'));
   await expectHandedOver(page, 4, 'Pilih Sekolah');
 }
 
@@ -202,7 +205,7 @@ export async function walkSchool(page: Page, choice: SchoolChoice) {
   }
   if (choice.nilai) await walkRaporBlock(page, choice.nilai);
   await checkpoint(page, 'school step, chosen');
-  await button(page, 'Berikutnya>>').last().click();
+  await tapMoveOn(page, button(page, 'Berikutnya>>').last());
   await expectHandedOver(page, choice.next === 'Koordinat Rumah' ? 5 : 6, choice.next);
 }
 
@@ -239,7 +242,7 @@ export async function uploadEach(page: Page, kategori: readonly string[]) {
 export async function signAndFinish(page: Page) {
   await drawSignature(page);
   await page.getByRole('checkbox').check();
-  await button(page, 'Selesai').click();
+  await tapMoveOn(page, button(page, 'Selesai'));
 }
 
 /** A grade per semester that passes "Cek Penilaian". */
@@ -277,10 +280,10 @@ export async function walkRaporBlock(
  * Taps a button under the server's map page once it has scrolled into view: Chromium routes
  * a tap right after the scroll by where the framed page was, and the page would get it.
  */
-export async function tapBelowFrame(page: Page, target: Locator) {
+export async function tapBelowFrame(page: Page, target: Locator, tap = (t: Locator) => t.click()) {
   await target.scrollIntoViewIfNeeded();
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await target.click();
+  await tap(target);
 }
 
 /** Step 1 with the card typed in (mode 1): ANISA LESTARI of the second card, with its photo. */
@@ -309,7 +312,7 @@ export async function walkFamilyCardTyped(page: Page) {
   const dialog = page.getByRole('dialog', { name: 'Konfirmasi Kartu Keluarga' });
   await expect(dialog.getByRole('img', { name: 'Foto Kartu Keluarga' })).toBeVisible();
   await checkpoint(page, 'typed family-card dialog');
-  await button(dialog, 'Berikutnya>>').click();
+  await tapMoveOn(page, button(dialog, 'Berikutnya>>'));
   await expectHandedOver(page, 2, 'Pendidikan');
 }
 
@@ -323,12 +326,12 @@ export async function walkKoordinat(page: Page, mode: 'peta' | 'halaman') {
     await expect(page.getByRole('application', { name: 'Peta' })).toBeVisible();
     await expect(page.locator('.koordinat-teks b').first()).toHaveText(/^Latitude : \n-\d/);
     await checkpoint(page, 'coordinates, in-app map');
-    await button(page, 'Berikutnya>>').click();
+    await tapMoveOn(page, button(page, 'Berikutnya>>'));
   } else {
     const frame = page.locator('iframe[title="Peta Lokasi"]');
     await expect(frame).toHaveAttribute('src', /cek-map&lat=-?\d/);
     await checkpoint(page, "coordinates, the server's map page");
-    await tapBelowFrame(page, button(page, 'Berikutnya>>'));
+    await tapBelowFrame(page, button(page, 'Berikutnya>>'), (t) => tapMoveOn(page, t));
   }
   await expectHandedOver(page, 6, 'Konfirmasi');
 }

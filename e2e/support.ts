@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, type Route } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, type Route } from '@playwright/test';
 
 /** The server action a request goes to, or undefined for anything else. */
 export function actionOf(url: string): string | undefined {
@@ -121,6 +121,20 @@ export function onCheckpoint(page: Page, check: Checker) {
 /** A screen the walkers have reached and settled on; a no-op unless a check is hooked in. */
 export async function checkpoint(page: Page, name: string) {
   await checkers.get(page)?.(name);
+}
+
+type Tapper = (target: Locator) => Promise<void>;
+const tappers = new WeakMap<Page, Tapper>();
+
+/** Takes over the walkers' taps that move on to another screen (the road bench times them). */
+export function onMoveOn(page: Page, tap: Tapper) {
+  tappers.set(page, tap);
+}
+
+/** A tap that moves on to another screen: a plain click unless a bench took these taps over. */
+export async function tapMoveOn(page: Page, target: Locator) {
+  const tap = tappers.get(page);
+  await (tap ? tap(target) : target.click());
 }
 
 /**
