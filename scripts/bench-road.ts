@@ -173,13 +173,15 @@ const nameOf = (target: Locator) =>
 /**
  * A timed tap: the screen settled, the button's place read, then a plain mouse tap at it;
  * the harness waits for the recorder's report and does nothing in the page meanwhile.
+ * `tapping` runs in the bench just before the tap.
  */
-async function timedTap(page: Page, recorder: Recorder, target: Locator): Promise<Shown> {
+async function timedTap(page: Page, recorder: Recorder, target: Locator, tapping = () => {}) {
   await target.scrollIntoViewIfNeeded();
   settles.push(await settled(page));
   const box = await target.boundingBox();
   if (!box) throw new Error(`${target} has no box to tap`);
   const shown = recorder.next(await nameOf(target));
+  tapping();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   return shown;
 }
@@ -278,8 +280,9 @@ async function walk(browser: Browser, row: RoadRow, photo?: DrawArgs) {
   onMoveOn(page, async (target) => {
     const copy = !floorHtml && (await nameOf(target)) === 'Registrasi Peserta';
     const hub = copy ? await snapshot(page) : undefined;
-    calls = copy ? [] : undefined;
-    await timedTap(page, recorder, target);
+    await timedTap(page, recorder, target, () => {
+      if (copy) calls = [];
+    });
     if (hub && calls) floorHtml = floorPage({ hub, step: await snapshot(page), calls: step1Calls(calls) });
     calls = undefined;
   });
@@ -346,7 +349,9 @@ try {
   let bytes: ReturnType<typeof bytesPerScreen> | undefined;
   // A quick run walks one road and takes the heap after it; a full run adds the road with
   // the most photos, each picked at the camera's size.
-  let heap: { row: RoadRow; picked: number; uploads: string[]; atFinish: number; atHub: number } | undefined;
+  let heap:
+    | { row: RoadRow; photo?: DrawArgs; picked: number; uploads: string[]; atFinish: number; atHub: number }
+    | undefined;
   for (let run = 0; run < RUNS; run++) {
     const walked = await walk(browser, ALL_STEPS);
     for (const s of walked.shown) times.set(s.screen, [...(times.get(s.screen) ?? []), s.ms]);
@@ -359,7 +364,7 @@ try {
   }
   if (!heap) {
     const walked = await walk(browser, MOST_PHOTOS, CAMERA_PHOTO);
-    heap = { row: MOST_PHOTOS, ...walked, ...(await heapAfter(walked)) };
+    heap = { row: MOST_PHOTOS, photo: CAMERA_PHOTO, ...walked, ...(await heapAfter(walked)) };
     await walked.context.close();
   }
 
@@ -389,7 +394,7 @@ try {
   const worst = Math.max(heap.atFinish, heap.atHub);
   console.log('');
   console.log(
-    `road for the heap, ${heap.row.name}: ${heap.picked} photos picked; ` +
+    `road for the heap, ${heap.row.name}: ${heap.picked} photos${heap.photo ? ` of ${heap.photo.width}x${heap.photo.height}` : ''} picked; ` +
       `uploaded ${heap.uploads.length}: ${heap.uploads.join(', ')}, and the signature`,
   );
   console.log(
