@@ -6,11 +6,18 @@ export default defineConfig({
   plugins: [preact()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // Screen tests load step chunks; a loaded machine needs more than the default five seconds.
     testTimeout: 20_000,
+    projects: [
+      // The app's tests run in a browser's DOM unless a file asks for node.
+      { extends: true, test: { name: 'app', include: ['src/**/*.test.{ts,tsx}'], environment: 'jsdom' } },
+      // The stand-in server is node code: its suites get no DOM to lean on.
+      {
+        extends: true,
+        test: { name: 'devserver', include: ['devserver/**/*.test.ts'], environment: 'node' },
+      },
+    ],
   },
 });

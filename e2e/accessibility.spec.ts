@@ -1,15 +1,13 @@
 import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
 import { axeFindings } from './axe';
-import { newAccount } from './konfirmasi-harness/open';
 import { pickPhoto } from './photopick';
-import { answerPageMode, giveStatuses, type Road, walkRegistration } from './road';
+import { walkRegistration } from './road';
+import { ROADS, type RoadRow, startRoad } from './roads';
 import { button, expectHandedOver, openWizard, walkFamilyCard } from './steps';
 import { checkpoint, login, onCheckpoint } from './support';
 
 // Every screen of whole registrations, as a screen reader meets them: axe finds nothing on
 // each screen the walkers reach (the fixed colours aside), from the splash to the finish page.
-
-const GRADES = ['80', '85', '90', '85.5', '88'];
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -37,14 +35,17 @@ async function expectToastClear(page: Page, info: TestInfo, shot: string, contro
 const menu = (page: Page, label: string) =>
   page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: label });
 
+/** The hub's information screens: the menu's label and the screen it opens. */
+const INFO_SCREENS = [
+  ['Cara Registrasi', 'CaraRegistrasi'],
+  ['Pengumuman', 'Pengumuman'],
+  ['Lacak', 'Lacak'],
+  ['Profil', 'Profil'],
+] as const;
+
 /** The hub's information screens, each opened and left again. */
 async function tourInfoScreens(page: Page) {
-  for (const [label, screen] of [
-    ['Cara Registrasi', 'CaraRegistrasi'],
-    ['Pengumuman', 'Pengumuman'],
-    ['Lacak', 'Lacak'],
-    ['Profil', 'Profil'],
-  ] as const) {
+  for (const [label, screen] of INFO_SCREENS) {
     await menu(page, label).click();
     const shown = page.locator(`[data-screen="${screen}"]`);
     await expect(shown).toBeVisible();
@@ -55,43 +56,63 @@ async function tourInfoScreens(page: Page) {
   }
 }
 
-const ROADS: (Omit<Road, 'account'> & { name: string; statuses?: Parameters<typeof giveStatuses>[1] })[] = [
+// Every screen each walk must reach, in order: a walker that loses a checkpoint goes unchecked.
+const UP_TO_THE_WIZARD = ['splash', 'slides', 'login', 'hub', ...INFO_SCREENS.map(([label]) => label)];
+const FROM_THE_UPLOADS = [
+  'confirmation step',
+  'an upload done',
+  'confirmation step, uploaded',
+  'finish page',
+];
+
+const WALKS: { row: RoadRow; screens: string[] }[] = [
   {
-    name: 'the family-card search, the path grades, the in-app map',
-    familyCard: 'search',
-    form: 'SMA',
-    path: { nama: 'Prestasi Akademik', nilai: GRADES },
-    school: {
-      form: 'SMA',
-      hp: '081234567890',
-      sekolah: ['SMA Negeri 1 Kota Varendo'],
-      next: 'Koordinat Rumah',
-    },
-    koordinat: 'peta',
+    // The family-card search, the path's grade block, the in-app map.
+    row: ROADS.seniorAcademic,
+    screens: [
+      ...UP_TO_THE_WIZARD,
+      'family-card search',
+      'family-card members',
+      'family-card dialog',
+      'photo source dialog',
+      'family-card dialog with its photo',
+      'education step',
+      'education dialog',
+      'path step',
+      'grade block',
+      'path step, Prestasi Akademik',
+      'school step',
+      'searchable drop-down',
+      'school step, chosen',
+      'coordinates, in-app map',
+      ...FROM_THE_UPLOADS,
+    ],
   },
   {
-    name: "the family card typed in, three schools, the server's map page",
-    statuses: { statuskk: 1, statusuploadkk: 1 },
-    familyCard: 'typed',
-    form: 'SMP',
-    path: { nama: 'Zonasi' },
-    school: {
-      form: 'SMP',
-      sekolah: ['SMP Negeri 1 Kota Varendo', 'SMP Negeri 2 Kota Parelo', 'SMP Negeri 4 Kota Varendo'],
-      next: 'Koordinat Rumah',
-    },
-    koordinat: 'halaman',
+    // The family card typed in, three schools, the server's map page.
+    row: ROADS.juniorTypedPage,
+    screens: [
+      ...UP_TO_THE_WIZARD,
+      'family card typed in',
+      'photo source dialog',
+      'typed family-card dialog',
+      'education step',
+      'education dialog',
+      'path step',
+      'path step, Zonasi',
+      'school step',
+      'searchable drop-down',
+      'school step, chosen',
+      "coordinates, the server's map page",
+      ...FROM_THE_UPLOADS,
+    ],
   },
 ];
 
-for (const road of ROADS) {
-  test(`no axe finding on any screen: ${road.name}`, async ({ page, context }) => {
+for (const { row, screens } of WALKS) {
+  test(`no axe finding on any screen: ${row.name}`, async ({ page }) => {
     test.slow();
-    const account = await newAccount(page.request);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: -5.1477, longitude: 119.4327 });
-    if (road.statuses) await giveStatuses(page, road.statuses);
-    if (road.koordinat === 'halaman') await answerPageMode(page);
+    const { road } = await startRoad(page, row);
     const findings: Record<string, string[]> = {};
     const seen = new Set<string>();
     onCheckpoint(page, async (name) => {
@@ -112,9 +133,9 @@ for (const road of ROADS) {
         await expectToastClear(page, test.info(), 'upload-list-toast', [page.locator(':focus')]);
       }
     });
-    await walkRegistration(page, { ...road, account: { username: account.no_hp, password: 'rahasia1' } });
+    await walkRegistration(page, road);
     expect(findings).toEqual({});
-    expect(seen.size).toBeGreaterThan(15);
+    expect([...seen]).toEqual(screens);
   });
 }
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { GREEN, LIGHT_BLUE, RED } from './colours';
+import { GREEN, LIGHT_BLUE, ORANGE, RED } from './colours';
 import { pickPhoto } from './photopick';
 import { button, currentStep, openWizard, walkEducation, walkFamilyCard, walkPath } from './steps';
 import { actionOf, busy, readStore, toast } from './support';
@@ -83,7 +83,7 @@ test('mode 0: the checks, a lost and a refused search, then the found card throu
     ['Diproses', 'rgb(21, 101, 192)'],
     ['Ditolak', RED],
     ['Tayang', 'rgb(121, 85, 72)'],
-    ['Selesai', 'rgb(255, 152, 0)'],
+    ['Selesai', ORANGE],
     ['diterima', 'rgb(0, 0, 0)'],
     ['RAFI PRATAMA', 'rgb(0, 0, 0)'],
   ])

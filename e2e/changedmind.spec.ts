@@ -1,18 +1,28 @@
 import { type Browser, devices, expect, type Page, test } from '@playwright/test';
-import { newAccount } from './konfirmasi-harness/open';
-import { pickPhoto, setPhoto } from './photopick';
+import { setPhoto } from './photopick';
 import { giveStatuses, type Statuses, uploadAll } from './road';
+import { PHONE_POSITION } from './roads';
 import {
   button,
   choose,
-  currentStep,
+  chooseCertificate,
+  choosePath,
+  fillSchoolPhone,
+  GRADES,
+  moveOn,
   openWizard,
+  pickInto,
+  type SchoolChoice,
+  searchAfirmasi,
+  semester,
   signAndFinish,
   walkEducation,
   walkFamilyCard,
   walkKoordinat,
+  walkRaporBlock,
+  walkSchool,
 } from './steps';
-import { readStore, toast } from './support';
+import { newAccount, readStore, toast } from './support';
 
 // A participant who changes their mind sends only their final choices. Each row walks the
 // wizard twice on fresh accounts side by side: once taking a choice back, once straight to
@@ -21,7 +31,6 @@ import { readStore, toast } from './support';
 // photo uploaded from the wrong slot shows.
 
 const KIP = 'KIP (Kartu Indonesia Pintar)';
-const GRADES = ['80', '85', '90', '85.5', '88'];
 
 /** Picture n: a document photo no other picture equals. */
 const picture = (page: Page, n: number) =>
@@ -33,21 +42,9 @@ const DOC = 2;
 const PATH_SEM = 10;
 const SCHOOL_SEM = 20;
 
-const semester = (page: Page, n: number) => page.getByRole('region', { name: `Nilai Semester ${n}` });
-
-/** The grade block shown now: a row and a photo per semester, then "Cek Penilaian" until it passes. */
-async function fillGrades(page: Page, grades: readonly string[], pictures: number) {
-  for (const [i, grade] of grades.entries()) {
-    const page_ = semester(page, i + 1);
-    await page_.getByLabel('Mata Pelajaran', { exact: true }).first().fill('Matematika');
-    await page_.getByLabel('Nilai', { exact: true }).first().fill(grade);
-    await picture(page, pictures + i);
-    await pickPhoto(page, button(page_, `Foto Nilai Semester ${i + 1}`));
-    await expect(page_.getByRole('img', { name: `Foto Nilai Semester ${i + 1}` })).toBeVisible();
-  }
-  await button(page, 'Cek Penilaian').click();
-  await expect(page.getByRole('region', { name: 'Nilai Anda' })).toBeVisible();
-}
+/** The grade block shown now: a row and a picture of its own per semester, "Cek Penilaian" until it passes. */
+const fillGrades = (page: Page, grades: readonly string[], pictures: number) =>
+  walkRaporBlock(page, grades, (n) => picture(page, pictures + n - 1));
 
 /** A grade edited after a pass: the result is withdrawn until the next check passes. */
 async function editGrade(page: Page, n: number, grade: string) {
@@ -57,56 +54,33 @@ async function editGrade(page: Page, n: number, grade: string) {
   await expect(page.getByRole('region', { name: 'Nilai Anda' })).toBeVisible();
 }
 
-const choosePath = (page: Page, nama: string) =>
-  page.getByRole('combobox', { name: 'Jalur Pendaftaran', exact: true }).selectOption({ label: nama });
-
-async function next(page: Page, step: string) {
-  await button(page, 'Berikutnya>>').last().click();
-  await expect(currentStep(page)).toContainText(step);
-}
-
-/** The path photo of the letter, certificate and card forms. */
+/** The path photo of the letter, certificate and card forms: a picture of its own. */
 async function docPhoto(page: Page, box: string) {
   await picture(page, DOC);
-  await pickPhoto(page, button(page, box));
-  await expect(page.getByRole('img', { name: box })).toBeVisible();
-}
-
-async function certificate(page: Page, nama: string) {
-  await button(page, 'Pilih Sertifikat Prestasi').click();
-  await button(page.getByRole('dialog', { name: 'Pilih Sertifikat Prestasi' }), nama).click();
+  await pickInto(page, page, box);
 }
 
 /** Mode 0's card search, found, ended through its dialog. */
-async function foundCard(page: Page) {
-  await page.getByRole('combobox', { name: 'Pilih Program', exact: true }).selectOption({ label: KIP });
-  await page.getByLabel('No. Kartu', { exact: true }).fill('3201234567');
-  await button(page, 'Cari Data').click();
-  await button(page.getByRole('dialog', { name: 'Konfirmasi KIP' }), 'Berikutnya>>').click();
-  await expect(currentStep(page)).toContainText('Pilih Sekolah');
-}
+const foundCard = (page: Page) => searchAfirmasi(page, { program: KIP, nomor: '3201234567', found: true });
 
 /** Mode 2: a refused search, then the card typed in and sent to the server. A card is one per run. */
 async function typedCard(page: Page, iduser: string) {
-  const nomor = `3205${iduser.padStart(6, '0')}`;
-  await page.getByRole('combobox', { name: 'Pilih Program', exact: true }).selectOption({ label: KIP });
-  await page.getByLabel('No. Kartu', { exact: true }).fill(nomor);
-  await button(page, 'Cari Data').click();
-  await button(page, 'Isi Data Kartu Keluarga').click();
+  await searchAfirmasi(page, { program: KIP, nomor: `3205${iduser.padStart(6, '0')}`, found: false });
   await docPhoto(page, 'Foto Kartu/Surat');
-  await next(page, 'Pilih Sekolah');
-}
-
-async function phone(page: Page) {
-  await page.getByLabel('No. HP yang bisa dihubungi').fill('081234567890');
+  await moveOn(page, 'Pilih Sekolah');
 }
 
 /** The senior-high form with school 1 alone, on to the coordinates step. */
-async function seniorHigh(page: Page, school: string) {
-  await phone(page);
-  await choose(page, 'Pilihan Sekolah 1', school);
-  await next(page, 'Koordinat Rumah');
-}
+const seniorHigh = (page: Page, school: string) =>
+  walkSchool(page, { form: 'SMA', hp: '081234567890', sekolah: [school], next: 'Koordinat Rumah' });
+
+const VOCATIONAL: SchoolChoice = {
+  form: 'SMK',
+  hp: '081234567890',
+  sekolah: ['SMK Negeri 1 Kota Parelo', 'SMK Negeri 2 Kota Varendo'],
+  jurusan: ['Perhotelan', 'Perhotelan'],
+  next: 'Konfirmasi',
+};
 
 interface Row {
   name: string;
@@ -129,21 +103,20 @@ const ROWS: Row[] = [
     straight: async (page) => {
       await choosePath(page, 'Umum');
       await fillGrades(page, GRADES, PATH_SEM);
-      await next(page, 'Pilih Sekolah');
+      await moveOn(page, 'Pilih Sekolah');
       await seniorHigh(page, 'SMA Negeri 1 Kota Varendo');
     },
     changed: async (page) => {
       await choosePath(page, 'Umum');
       await fillGrades(page, GRADES, PATH_SEM);
-      await next(page, 'Pilih Sekolah');
-      await phone(page);
+      await moveOn(page, 'Pilih Sekolah');
+      await fillSchoolPhone(page);
       await choose(page, 'Pilihan Sekolah 1', 'SMA Negeri 1 Pulau Talora');
       await picture(page, SCHOOL_SEM);
-      await pickPhoto(page, button(semester(page, 1), 'Foto Nilai Semester 1'));
-      await expect(semester(page, 1).getByRole('img', { name: 'Foto Nilai Semester 1' })).toBeVisible();
+      await pickInto(page, semester(page, 1), 'Foto Nilai Semester 1');
       await choose(page, 'Pilihan Sekolah 1', 'SMA Negeri 1 Kota Varendo', 'SMA Negeri 1 Pulau Talora');
       await expect(semester(page, 1)).toHaveCount(0);
-      await next(page, 'Koordinat Rumah');
+      await moveOn(page, 'Koordinat Rumah');
     },
   },
   {
@@ -187,23 +160,23 @@ const ROWS: Row[] = [
     koordinat: true,
     straight: async (page) => {
       await choosePath(page, 'Prestasi Non Akademik');
-      await certificate(page, 'Hafiz Al-Quran 10 Juz');
+      await chooseCertificate(page, 'Hafiz Al-Quran 10 Juz');
       await docPhoto(page, 'Foto Sertikat Prestasi');
-      await next(page, 'Pilih Sekolah');
+      await moveOn(page, 'Pilih Sekolah');
       await seniorHigh(page, 'SMA Negeri 3 Kota Varendo');
     },
     changed: async (page) => {
       await choosePath(page, 'Prestasi Non Akademik');
-      await certificate(page, 'Hafiz Al-Quran 10 Juz');
+      await chooseCertificate(page, 'Hafiz Al-Quran 10 Juz');
       await picture(page, DOC + 100);
-      await pickPhoto(page, button(page, 'Foto Sertikat Prestasi'));
+      await pickInto(page, page, 'Foto Sertikat Prestasi');
       await choosePath(page, 'Perpindahan Orang Tua / Anak Guru');
       await page.getByLabel('No. Surat').fill('421/07/2026');
       await choosePath(page, 'Prestasi Non Akademik');
       // The kept certificate is on screen, the photo of before is gone.
       await expect(button(page, 'Hafiz Al-Quran 10 Juz')).toBeVisible();
       await docPhoto(page, 'Foto Sertikat Prestasi');
-      await next(page, 'Pilih Sekolah');
+      await moveOn(page, 'Pilih Sekolah');
       await seniorHigh(page, 'SMA Negeri 3 Kota Varendo');
     },
   },
@@ -214,19 +187,14 @@ const ROWS: Row[] = [
     straight: async (page) => {
       await choosePath(page, 'Prestasi Akademik');
       await fillGrades(page, GRADES, PATH_SEM);
-      await next(page, 'Pilih Sekolah');
-      await phone(page);
-      await choose(page, 'Pilihan Sekolah 1', 'SMK Negeri 1 Kota Parelo');
-      await choose(page, 'Pilihan jurusan 1', 'Perhotelan');
-      await choose(page, 'Pilihan Sekolah 2', 'SMK Negeri 2 Kota Varendo');
-      await choose(page, 'Jurusan Pilihan 2', 'Perhotelan');
-      await next(page, 'Konfirmasi');
+      await moveOn(page, 'Pilih Sekolah');
+      await walkSchool(page, VOCATIONAL);
     },
     changed: async (page) => {
       await choosePath(page, 'Prestasi Akademik');
       await fillGrades(page, GRADES, PATH_SEM);
-      await next(page, 'Pilih Sekolah');
-      await phone(page);
+      await moveOn(page, 'Pilih Sekolah');
+      await fillSchoolPhone(page);
       await choose(page, 'Pilihan Sekolah 1', 'SMK Negeri 1 Kota Varendo');
       await choose(page, 'Pilihan jurusan 1', 'Teknik Komputer dan Jaringan');
       await choose(page, 'Pilihan Sekolah 2', 'SMK Negeri 2 Kota Varendo');
@@ -237,7 +205,7 @@ const ROWS: Row[] = [
       await choose(page, 'Pilihan jurusan 1', 'Perhotelan');
       await choose(page, 'Pilihan Sekolah 2', 'SMK Negeri 2 Kota Varendo');
       await choose(page, 'Jurusan Pilihan 2', 'Perhotelan');
-      await next(page, 'Konfirmasi');
+      await moveOn(page, 'Konfirmasi');
     },
   },
   {
@@ -247,14 +215,14 @@ const ROWS: Row[] = [
     straight: async (page) => {
       await choosePath(page, 'Prestasi Akademik');
       await fillGrades(page, ['80', '85', '70', '85.5', '88'], PATH_SEM);
-      await next(page, 'Pilih Sekolah');
+      await moveOn(page, 'Pilih Sekolah');
       await seniorHigh(page, 'SMA Negeri 1 Kota Varendo');
     },
     changed: async (page) => {
       await choosePath(page, 'Prestasi Akademik');
       await fillGrades(page, GRADES, PATH_SEM);
       await editGrade(page, 3, '70');
-      await next(page, 'Pilih Sekolah');
+      await moveOn(page, 'Pilih Sekolah');
       await seniorHigh(page, 'SMA Negeri 1 Kota Varendo');
     },
   },
@@ -264,20 +232,20 @@ const ROWS: Row[] = [
     koordinat: false,
     straight: async (page) => {
       await choosePath(page, 'Zonasi');
-      await next(page, 'Pilih Sekolah');
-      await phone(page);
+      await moveOn(page, 'Pilih Sekolah');
+      await fillSchoolPhone(page);
       await choose(page, 'Pilihan Sekolah 1', 'SMA Negeri 1 Pulau Talora');
       await fillGrades(page, ['80', '85', '90', '85.5', '60'], SCHOOL_SEM);
-      await next(page, 'Konfirmasi');
+      await moveOn(page, 'Konfirmasi');
     },
     changed: async (page) => {
       await choosePath(page, 'Zonasi');
-      await next(page, 'Pilih Sekolah');
-      await phone(page);
+      await moveOn(page, 'Pilih Sekolah');
+      await fillSchoolPhone(page);
       await choose(page, 'Pilihan Sekolah 1', 'SMA Negeri 1 Pulau Talora');
       await fillGrades(page, GRADES, SCHOOL_SEM);
       await editGrade(page, 5, '60');
-      await next(page, 'Konfirmasi');
+      await moveOn(page, 'Konfirmasi');
     },
   },
 ];
@@ -300,7 +268,7 @@ async function walk(browser: Browser, row: Row, baseURL: string, steps: Row['str
   try {
     const account = await newAccount(page.request);
     await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: -5.1477, longitude: 119.4327 });
+    await context.setGeolocation(PHONE_POSITION);
     if (row.statuses) await giveStatuses(page, row.statuses);
     const photos: Sent['photos'] = [];
     let registration: Record<string, unknown> = {};

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { DEMO_DOWNLOAD_AUTH } from '../src/demoauth';
+import { ORANGE, RED } from './colours';
 import { actionOf, answer, breakAction, busy, login, openPastSplash, readStore, toast } from './support';
 
 const DESCRIPTION = 'Versi 1.1.0: perbaikan tampilan dan kecepatan aplikasi.';
@@ -82,7 +83,7 @@ test.describe('update download', () => {
     await dialog.getByRole('button', { name: 'Download' }).click();
     const t = toast(page, 'Maaf, download gagal, coba lagi');
     await expect(t).toBeVisible();
-    await expect(t).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(t).toHaveCSS('background-color', RED);
     await expect(dialog.getByText('Download Versi App Terbaru')).toBeVisible();
     const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Download' }).click();
@@ -186,7 +187,7 @@ test.describe('print flow', () => {
     await cetakFormulir(page).click();
     const t = toast(page, 'Anda belum menyelesaikan pendaftaran');
     await expect(t).toBeVisible();
-    await expect(t).toHaveCSS('background-color', 'rgb(255, 152, 0)');
+    await expect(t).toHaveCSS('background-color', ORANGE);
     await expect(busy(page)).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(sent.map(actionOf)).toEqual(['cek-cetakan']);
@@ -214,7 +215,7 @@ test.describe('print flow', () => {
       await cetakFormulir(page).click();
       const t = toast(page, FAILURE);
       await expect(t).toBeVisible();
-      await expect(t).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+      await expect(t).toHaveCSS('background-color', RED);
       await expect(busy(page)).toHaveCount(0);
       await expect(formDialog(page)).toHaveCount(0);
       await expect(cetakFormulir(page)).toBeVisible();

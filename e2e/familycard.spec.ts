@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { loadAwalReply } from '../devserver/data/wizard';
-import { GREEN, RED } from './colours';
+import { GREEN, LIGHT_BLUE, RED } from './colours';
 import { pickPhoto } from './photopick';
 import { actionOf, answer, breakAction, busy, login, readStore, toast } from './support';
 
@@ -187,7 +187,7 @@ test.describe('typed-in card (mode 1)', () => {
       'Perempuan',
     ]);
     await expect(select(page, 'Jenis Kelamin')).toHaveCSS('font-style', 'italic');
-    await expect(select(page, 'Jenis Kelamin')).toHaveCSS('color', 'rgb(144, 202, 249)');
+    await expect(select(page, 'Jenis Kelamin')).toHaveCSS('color', LIGHT_BLUE);
   });
 
   test('the cascade fills level by level, and a change clears every level below it', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { RED } from './colours';
+import { GREEN, ORANGE, RED } from './colours';
 import { actionOf, answer, breakAction, busy, login, readStore, seedStore, toast } from './support';
 
 const FAILURE = 'Maaf, koneksi jaringan terputus, coba lagi';
@@ -52,7 +52,7 @@ test.describe('hub', () => {
     await expect(page.getByText('Follow me')).toBeVisible();
     const gps = toast(page, 'Pastikan GPS Anda Aktif');
     await expect(gps).toBeVisible();
-    await expect(gps).toHaveCSS('background-color', 'rgb(255, 152, 0)');
+    await expect(gps).toHaveCSS('background-color', ORANGE);
   });
 
   test('blanks the wizard keys at start-up and keeps the others', async ({ page }) => {
@@ -305,7 +305,7 @@ test.describe('information screens', () => {
       await menu(page, button).click();
       const shown = page.locator('.appbar');
       await expect(shown).toHaveText(title);
-      await expect(shown).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+      await expect(shown).toHaveCSS('background-color', GREEN);
       // Keyboard and screen-reader users start at the screen's title.
       await expect(page.getByRole('heading', { name: title, level: 1 })).toBeFocused();
       if (content) await expect(page.getByText(content, { exact: true })).toBeVisible();

@@ -1,8 +1,8 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { newAccount, openKonfirmasi, serveKonfirmasiHarness } from './konfirmasi-harness/open';
+import { openKonfirmasi, serveKonfirmasiHarness } from './konfirmasi-harness/open';
 import { inkedPixels, senior, wizardKeys } from './konfirmasi-harness/registration';
 import { button } from './steps';
-import { toast } from './support';
+import { newAccount, toast } from './support';
 
 // The signature drawn by a finger on the smallest phone, and the taps that follow it.
 

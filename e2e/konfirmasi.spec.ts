@@ -1,9 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
-import { newAccount, openKonfirmasi, serveKonfirmasiHarness } from './konfirmasi-harness/open';
+import { GREEN, RED } from './colours';
+import { openKonfirmasi, serveKonfirmasiHarness } from './konfirmasi-harness/open';
 import { inkedPixels, STAMP, senior, wizardKeys } from './konfirmasi-harness/registration';
 import { button, drawSignature, walkKonfirmasi } from './steps';
-import { busy, readStore, toast } from './support';
+import { busy, newAccount, readStore, toast } from './support';
 
 // The confirmation step and the finish page on the harness page, talking to the stand-in.
 
@@ -79,10 +80,7 @@ test('senior-high zoning: uploads, signature, registration, the form printed, th
   await page.screenshot({ path: 'test-results/konfirmasi-sma.png', fullPage: true });
 
   await upload.click();
-  await expect(toast(page, 'Upload Kartu Keluarga berhasil')).toHaveCSS(
-    'background-color',
-    'rgb(76, 175, 80)',
-  );
+  await expect(toast(page, 'Upload Kartu Keluarga berhasil')).toHaveCSS('background-color', GREEN);
   await button(page, 'Selesai').click();
   await expect(toast(page, 'Harap tanda tangan!')).toBeVisible();
   await drawSignature(page);
@@ -195,7 +193,7 @@ test('a family-card upload answered 500, then a full school refused', async ({ p
   await upload.click();
   await expect(toast(page, 'Upload Kartu Keluarga gagal, Koneksi terputus')).toHaveCSS(
     'background-color',
-    'rgb(244, 67, 54)',
+    RED,
   );
   await expect(busy(page)).toHaveCount(0);
   await expect(button(page, 'Selesai')).toHaveCount(0);

@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type Harness, reachKoordinat, startWizardHarness } from './harness';
-import { newAccount } from './konfirmasi-harness/open';
 import { expectFitsScreen, watchLayout } from './layout';
 import { searchPlace, touchDrag } from './peta';
 import { uploadAll } from './road';
@@ -15,7 +14,7 @@ import {
   walkPath,
   walkSchool,
 } from './steps';
-import { readStore } from './support';
+import { newAccount, readStore } from './support';
 
 // What small phones show: the coordinates under the map after a drag stay in their columns,
 // and a whole registration fits the smallest screen.

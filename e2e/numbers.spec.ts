@@ -1,9 +1,9 @@
 import { expect, type Locator, test } from '@playwright/test';
 import { reachKoordinat, startWizardHarness } from './harness';
-import { newAccount, openKonfirmasi, serveKonfirmasiHarness } from './konfirmasi-harness/open';
+import { openKonfirmasi, serveKonfirmasiHarness } from './konfirmasi-harness/open';
 import { touchDrag } from './peta';
 import { button, openFamilyCardPreview, openWizard, reachAfirmasiKip } from './steps';
-import { answer, login, toast } from './support';
+import { answer, login, newAccount, toast } from './support';
 
 // Every number the app shows keeps one line on a small phone: a card number or a
 // coordinate broken in two reads as two numbers to a parent copying it.

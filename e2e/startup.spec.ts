@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { RED } from './colours';
 import { actionOf, answer, breakAction, busy, openPastSplash, readStore, seedStore, toast } from './support';
 
 const ours = {
@@ -103,7 +104,7 @@ test.describe('version gate', () => {
       await openPastSplash(page);
       const t = toast(page, 'Maaf, koneksi jaringan terputus, coba lagi');
       await expect(t).toBeVisible();
-      await expect(t).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+      await expect(t).toHaveCSS('background-color', RED);
       await expect(page.getByText('E-REGISTRASI TAVRIN DORVE')).toBeVisible();
       await expect(page.getByRole('progressbar')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
@@ -204,7 +205,7 @@ test.describe('login', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     const t = toast(page, 'Username atau Password salah');
     await expect(t).toBeVisible();
-    await expect(t).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(t).toHaveCSS('background-color', RED);
     await expect(busy(page)).toHaveCount(0);
     await expect(page.getByLabel('No. HP/NIK')).toHaveValue('081234567890');
     await page.getByRole('button', { name: 'Login' }).click();

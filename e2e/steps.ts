@@ -1,7 +1,7 @@
 // Walks the wizard's steps as a participant does, one walker per step.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { pickPhoto } from './photopick';
-import { checkpoint, login } from './support';
+import { checkpoint, login, tapMoveOn } from './support';
 
 export const currentStep = (page: Page) => page.locator('.stepper-step[aria-current="step"]');
 
@@ -17,13 +17,35 @@ export async function expectHandedOver(page: Page, n: number, title: string) {
 export const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
 
+/** The wizard's steps by their titles, in order. */
+export const STEP_TITLES = [
+  'Kartu Keluarga',
+  'Pendidikan',
+  'Jalur Pendaftaran',
+  'Pilih Sekolah',
+  'Koordinat Rumah',
+  'Konfirmasi',
+] as const;
+
+/** "Berikutnya>>" (the last one shown), and the wizard hands over to the step of that title. */
+export async function moveOn(page: Page, title: (typeof STEP_TITLES)[number]) {
+  await tapMoveOn(page, button(page, 'Berikutnya>>').last());
+  await expectHandedOver(page, STEP_TITLES.indexOf(title) + 1, title);
+}
+
+/** Picks the photo set for the page into the photo box of that name, and waits until it shows. */
+export async function pickInto(page: Page, scope: Page | Locator, name: string) {
+  await pickPhoto(page, button(scope, name));
+  await expect(scope.getByRole('img', { name })).toBeVisible();
+}
+
 /** Through the hub's "Registrasi Peserta", as a participant gets there. */
 export async function openWizard(page: Page, username?: string, password?: string, realClock = false) {
   await login(page, username, password, realClock);
   const menu = page.getByRole('navigation', { name: 'Menu' });
   await expect(menu).toBeVisible();
   await checkpoint(page, 'hub');
-  await menu.getByRole('button', { name: 'Registrasi Peserta' }).click();
+  await tapMoveOn(page, menu.getByRole('button', { name: 'Registrasi Peserta' }));
   await expect(page.locator('[data-screen="Pendaftaran"]')).toBeVisible();
 }
 
@@ -40,10 +62,9 @@ export async function walkFamilyCard(page: Page, nik = '0081234567', member = 'R
   const dialog = page.getByRole('dialog', { name: 'Konfirmasi Kartu Keluarga' });
   await expect(dialog).toBeVisible();
   await checkpoint(page, 'family-card dialog');
-  await pickPhoto(page, button(dialog, 'Foto Kartu Keluarga'));
-  await expect(dialog.getByRole('img', { name: 'Foto Kartu Keluarga' })).toBeVisible();
+  await pickInto(page, dialog, 'Foto Kartu Keluarga');
   await checkpoint(page, 'family-card dialog with its photo');
-  await button(dialog, 'Berikutnya>>').click();
+  await tapMoveOn(page, button(dialog, 'Berikutnya>>'));
   await expectHandedOver(page, 2, 'Pendidikan');
 }
 
@@ -79,7 +100,7 @@ export async function walkEducation(page: Page, name = 'SMA') {
   await expect(forms).toBeVisible();
   await checkpoint(page, 'education dialog');
   await forms.getByRole('button', { name }).click();
-  await button(page, 'Berikutnya>>').click();
+  await tapMoveOn(page, button(page, 'Berikutnya>>'));
   await expectHandedOver(page, 3, 'Jalur Pendaftaran');
 }
 
@@ -101,47 +122,57 @@ export interface PathChoice {
   nilai?: string[];
 }
 
+/** The path step's drop-down: a path by its name. */
+export const choosePath = (page: Page, nama: string) =>
+  page.getByRole('combobox', { name: 'Jalur Pendaftaran', exact: true }).selectOption({ label: nama });
+
+/** Path "5": a certificate by its name, from its dialog. */
+export async function chooseCertificate(page: Page, nama: string) {
+  await button(page, 'Pilih Sertifikat Prestasi').click();
+  await button(page.getByRole('dialog', { name: 'Pilih Sertifikat Prestasi' }), nama).click();
+}
+
+const chooseProgram = (page: Page, program: string) =>
+  page.getByRole('combobox', { name: 'Pilih Program', exact: true }).selectOption({ label: program });
+
+/**
+ * The affirmation search: found, it goes on through its dialog to "Pilih Sekolah"; refused,
+ * to the card typed in ("Isi Data Kartu Keluarga").
+ */
+export async function searchAfirmasi(page: Page, cari: NonNullable<PathChoice['cari']>) {
+  await chooseProgram(page, cari.program);
+  await page.getByLabel('No. Kartu', { exact: true }).fill(cari.nomor);
+  await button(page, 'Cari Data').click();
+  if (cari.found) {
+    await tapMoveOn(
+      page,
+      button(page.getByRole('dialog', { name: /^Konfirmasi (KIP|PKH)$/ }), 'Berikutnya>>'),
+    );
+    await expectHandedOver(page, 4, 'Pilih Sekolah');
+  } else {
+    await button(page, 'Isi Data Kartu Keluarga').click();
+  }
+}
+
 /** Step 3: chooses a path, fills its sub-form and moves on to "Pilih Sekolah". */
 export async function walkPath(page: Page, choice: PathChoice = { nama: 'Zonasi' }) {
   await expect(currentStep(page)).toHaveText('3Jalur Pendaftaran');
   await checkpoint(page, 'path step');
-  await page
-    .getByRole('combobox', { name: 'Jalur Pendaftaran', exact: true })
-    .selectOption({ label: choice.nama });
-  if (choice.sertifikat) {
-    await button(page, 'Pilih Sertifikat Prestasi').click();
-    await page
-      .getByRole('dialog', { name: 'Pilih Sertifikat Prestasi' })
-      .getByRole('button', { name: choice.sertifikat, exact: true })
-      .click();
-  }
+  await choosePath(page, choice.nama);
+  if (choice.sertifikat) await chooseCertificate(page, choice.sertifikat);
   if (choice.nomor !== undefined) await page.getByLabel('No. Surat').fill(choice.nomor);
   if (choice.cari) {
-    await page
-      .getByRole('combobox', { name: 'Pilih Program', exact: true })
-      .selectOption({ label: choice.cari.program });
-    await page.getByLabel('No. Kartu', { exact: true }).fill(choice.cari.nomor);
-    await button(page, 'Cari Data').click();
-    if (choice.cari.found) {
-      await button(page.getByRole('dialog', { name: /^Konfirmasi (KIP|PKH)$/ }), 'Berikutnya>>').click();
-      await expectHandedOver(page, 4, 'Pilih Sekolah');
-      return;
-    }
-    await button(page, 'Isi Data Kartu Keluarga').click();
+    await searchAfirmasi(page, choice.cari);
+    if (choice.cari.found) return;
   }
   if (choice.afirmasi) {
-    await page
-      .getByRole('combobox', { name: 'Pilih Program', exact: true })
-      .selectOption({ label: choice.afirmasi.program });
+    await chooseProgram(page, choice.afirmasi.program);
     await page.getByLabel('No. Kartu/No. Surat').fill(choice.afirmasi.nomor);
   }
-  if (choice.foto) {
-    await pickPhoto(page, button(page, choice.foto));
-    await expect(page.getByRole('img', { name: choice.foto })).toBeVisible();
-  }
+  if (choice.foto) await pickInto(page, page, choice.foto);
   if (choice.nilai) await walkRaporBlock(page, choice.nilai);
   await checkpoint(page, `path step, ${choice.nama}`);
-  await button(page, 'Berikutnya>>').click();
+  await tapMoveOn(page, button(page, 'Berikutnya>>'));
   await expectHandedOver(page, 4, 'Pilih Sekolah');
 }
 
@@ -159,6 +190,10 @@ export interface SchoolChoice {
   /** The step the wizard goes on to. */
   next: 'Koordinat Rumah' | 'Konfirmasi';
 }
+
+/** "No. HP yang bisa dihubungi" of the SMA and SMK forms. */
+export const fillSchoolPhone = (page: Page, hp = '081234567890') =>
+  page.getByLabel('No. HP yang bisa dihubungi').fill(hp);
 
 /** Picks an entry of a searchable drop-down named by its hint, or by the pick it shows. */
 export async function choose(page: Page, hint: string, label: string, shown = hint) {
@@ -183,7 +218,7 @@ const MAJOR_HINTS = ['Pilihan jurusan 1', 'Jurusan Pilihan 2'];
 export async function walkSchool(page: Page, choice: SchoolChoice) {
   await expect(currentStep(page)).toHaveText('4Pilih Sekolah');
   await checkpoint(page, 'school step');
-  if (choice.hp !== undefined) await page.getByLabel('No. HP yang bisa dihubungi').fill(choice.hp);
+  if (choice.hp !== undefined) await fillSchoolPhone(page, choice.hp);
   const hints = SCHOOL_HINTS[choice.form];
   for (const [i, name] of choice.sekolah.entries()) {
     await choose(page, hints[i]!, name);
@@ -192,7 +227,7 @@ export async function walkSchool(page: Page, choice: SchoolChoice) {
   }
   if (choice.nilai) await walkRaporBlock(page, choice.nilai);
   await checkpoint(page, 'school step, chosen');
-  await button(page, 'Berikutnya>>').last().click();
+  await tapMoveOn(page, button(page, 'Berikutnya>>').last());
   await expectHandedOver(page, choice.next === 'Koordinat Rumah' ? 5 : 6, choice.next);
 }
 
@@ -238,21 +273,32 @@ export async function uploadEach(page: Page, kategori: readonly string[]) {
 export async function signAndFinish(page: Page) {
   await drawSignature(page);
   await page.getByRole('checkbox').check();
-  await button(page, 'Selesai').click();
+  await tapMoveOn(page, button(page, 'Selesai'));
 }
+
+/** A grade per semester that passes "Cek Penilaian". */
+export const GRADES = ['80', '85', '90', '85.5', '88'];
+
+/** Page n of the report-grade block. */
+export const semester = (page: Page, n: number) => page.getByRole('region', { name: `Nilai Semester ${n}` });
 
 /**
  * The report-grade block (path "4" or "7", or the school step's copy): one row per
  * semester with the given grades, the five report photos, then "Cek Penilaian" until the
- * result panel shows. Answers the panel.
+ * result panel shows. `beforePhoto` may set the picture semester n's pick takes. Answers
+ * the panel.
  */
-export async function walkRaporBlock(page: Page, grades = ['80', '85', '90', '85.5', '88']) {
+export async function walkRaporBlock(
+  page: Page,
+  grades: readonly string[] = GRADES,
+  beforePhoto?: (n: number) => Promise<void>,
+) {
   for (const [i, grade] of grades.entries()) {
-    const semester = page.getByRole('region', { name: `Nilai Semester ${i + 1}` });
-    await semester.getByLabel('Mata Pelajaran', { exact: true }).first().fill('Matematika');
-    await semester.getByLabel('Nilai', { exact: true }).first().fill(grade);
-    await pickPhoto(page, button(semester, `Foto Nilai Semester ${i + 1}`));
-    await expect(semester.getByRole('img', { name: `Foto Nilai Semester ${i + 1}` })).toBeVisible();
+    const region = semester(page, i + 1);
+    await region.getByLabel('Mata Pelajaran', { exact: true }).first().fill('Matematika');
+    await region.getByLabel('Nilai', { exact: true }).first().fill(grade);
+    await beforePhoto?.(i + 1);
+    await pickInto(page, region, `Foto Nilai Semester ${i + 1}`);
   }
   await button(page, 'Cek Penilaian').click();
   const panel = page.getByRole('region', { name: 'Nilai Anda' });
@@ -265,10 +311,10 @@ export async function walkRaporBlock(page: Page, grades = ['80', '85', '90', '85
  * Taps a button under the server's map page once it has scrolled into view: Chromium routes
  * a tap right after the scroll by where the framed page was, and the page would get it.
  */
-export async function tapBelowFrame(page: Page, target: Locator) {
+export async function tapBelowFrame(page: Page, target: Locator, tap = (t: Locator) => t.click()) {
   await target.scrollIntoViewIfNeeded();
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await target.click();
+  await tap(target);
 }
 
 /** Step 1 with the card typed in (mode 1): ANISA LESTARI of the second card, with its photo. */
@@ -297,7 +343,7 @@ export async function walkFamilyCardTyped(page: Page) {
   const dialog = page.getByRole('dialog', { name: 'Konfirmasi Kartu Keluarga' });
   await expect(dialog.getByRole('img', { name: 'Foto Kartu Keluarga' })).toBeVisible();
   await checkpoint(page, 'typed family-card dialog');
-  await button(dialog, 'Berikutnya>>').click();
+  await tapMoveOn(page, button(dialog, 'Berikutnya>>'));
   await expectHandedOver(page, 2, 'Pendidikan');
 }
 
@@ -311,12 +357,12 @@ export async function walkKoordinat(page: Page, mode: 'peta' | 'halaman') {
     await expect(page.getByRole('application', { name: 'Peta' })).toBeVisible();
     await expect(page.locator('.koordinat-teks b').first()).toHaveText(/^Latitude : \n-\d/);
     await checkpoint(page, 'coordinates, in-app map');
-    await button(page, 'Berikutnya>>').click();
+    await tapMoveOn(page, button(page, 'Berikutnya>>'));
   } else {
     const frame = page.locator('iframe[title="Peta Lokasi"]');
     await expect(frame).toHaveAttribute('src', /cek-map&lat=-?\d/);
     await checkpoint(page, "coordinates, the server's map page");
-    await tapBelowFrame(page, button(page, 'Berikutnya>>'));
+    await tapBelowFrame(page, button(page, 'Berikutnya>>'), (t) => tapMoveOn(page, t));
   }
   await expectHandedOver(page, 6, 'Konfirmasi');
 }

@@ -1,4 +1,4 @@
-import { expect, type Page, type Route } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, type Route } from '@playwright/test';
 
 /** The server action a request goes to, or undefined for anything else. */
 export function actionOf(url: string): string | undefined {
@@ -73,6 +73,31 @@ export async function seedStore(page: Page, values: Record<string, string | numb
   }, values);
 }
 
+/** A new account on the stand-in, logged in as the login screen would store it. */
+export async function newAccount(
+  request: APIRequestContext,
+): Promise<{ iduser: string; no_hp: string; password: string }> {
+  const password = 'rahasia1';
+  const no_hp = `0819${String(Date.now()).slice(-7)}${Math.floor(Math.random() * 10)}`;
+  const call = async (action: string, form: Record<string, string>) =>
+    (
+      (await (await request.post(`/web/index.php?r=api-tavrin/${action}`, { form })).json()) as Record<
+        string,
+        string
+      >[]
+    )[0]!;
+  const made = await call('registrasi-akun', {
+    email: no_hp,
+    password,
+    ulangpassword: password,
+    id_kabupaten: '7371',
+  });
+  expect(made.rc).toBe('00');
+  const login = await call('login', { username: no_hp, password });
+  expect(login.rc).toBe('00');
+  return { iduser: String(login.id_user), no_hp, password };
+}
+
 /** Reads the app's local store. */
 export async function readStore(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
@@ -96,6 +121,20 @@ export function onCheckpoint(page: Page, check: Checker) {
 /** A screen the walkers have reached and settled on; a no-op unless a check is hooked in. */
 export async function checkpoint(page: Page, name: string) {
   await checkers.get(page)?.(name);
+}
+
+type Tapper = (target: Locator) => Promise<void>;
+const tappers = new WeakMap<Page, Tapper>();
+
+/** Takes over the walkers' taps that move on to another screen (the road bench times them). */
+export function onMoveOn(page: Page, tap: Tapper) {
+  tappers.set(page, tap);
+}
+
+/** A tap that moves on to another screen: a plain click unless a bench took these taps over. */
+export async function tapMoveOn(page: Page, target: Locator) {
+  const tap = tappers.get(page);
+  await (tap ? tap(target) : target.click());
 }
 
 /**

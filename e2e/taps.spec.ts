@@ -1,9 +1,9 @@
 import { expect, type Locator, test } from '@playwright/test';
 import { reachKoordinat, serveHarness, startWizardHarness } from './harness';
-import { newAccount, openKonfirmasi, serveKonfirmasiHarness } from './konfirmasi-harness/open';
+import { openKonfirmasi, serveKonfirmasiHarness } from './konfirmasi-harness/open';
 import { pickPhoto } from './photopick';
 import { button, currentStep, openFamilyCardPreview, openWizard } from './steps';
-import { login } from './support';
+import { login, newAccount } from './support';
 
 // Every control takes a thumb's tap: points across a 44 x 44 box centred on it all land
 // on the control, and none on a neighbour, however small the control is drawn.

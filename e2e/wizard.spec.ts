@@ -2,17 +2,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { loadAwalReply } from '../devserver/data/wizard';
 import { GREEN, GREY, RED } from './colours';
 import { type DrawArgs, drawPhoto, FIXTURES, jpegSize, withOrientation } from './fixtures/photos';
-import { openWizard, walkEducation, walkFamilyCard } from './steps';
+import { openWizard, STEP_TITLES as TITLES, walkEducation, walkFamilyCard } from './steps';
 import { answer, login, readStore, toast } from './support';
-
-const TITLES = [
-  'Kartu Keluarga',
-  'Pendidikan',
-  'Jalur Pendaftaran',
-  'Pilih Sekolah',
-  'Koordinat Rumah',
-  'Konfirmasi',
-];
 
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const headers = (page: Page) => page.locator('.stepper-step');

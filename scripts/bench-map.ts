@@ -5,20 +5,13 @@
 import { cpus, loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
-import { QUICK, verdict } from './bench-common';
+import { median, QUICK, SLOWDOWN, verdict } from './bench-common';
 // @ts-expect-error plain ES module without types
 import { findChromium } from './find-chromium.mjs';
 
 const RUNS = QUICK ? 1 : 7;
-const SLOWDOWN = 4;
 const SETTLE_MS = 2500;
 const GOAL_MS = 200;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
 
 const server = await createServer({
   logLevel: 'error',

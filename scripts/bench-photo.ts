@@ -4,7 +4,7 @@
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { drawPhoto, FIXTURES } from '../e2e/fixtures/photos';
-import { QUICK, verdict } from './bench-common';
+import { median, QUICK, verdict } from './bench-common';
 // @ts-expect-error plain ES module without types
 import { findChromium } from './find-chromium.mjs';
 
@@ -25,12 +25,6 @@ interface RunFigures {
   /** The warm-up run; for the first fixture it includes starting the worker. */
   firstMs: number;
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
 
 const server = await createServer({ logLevel: 'error', server: { host: '127.0.0.1', port: 0 } });
 await server.listen();
