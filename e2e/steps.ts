@@ -7,7 +7,11 @@ export { pickPhoto, setPhoto } from './photopick';
 
 export const currentStep = (page: Page) => page.locator('.stepper-step[aria-current="step"]');
 
-/** The wizard moved on to step n: the stepper shows it and focus is on its title. */
+/** The step area's scroll position: 0 while its top is shown. */
+export const stepScroll = (page: Page) =>
+  page.locator('.stepper-body').evaluate((body) => Math.round(body.scrollTop));
+
+/** The wizard moved on to step n: the stepper shows it from its top and focus is on its title. */
 export async function expectHandedOver(page: Page, n: number, title: string) {
   await expect(currentStep(page)).toHaveText(`${n}${title}`);
   // Found by its tag, not by a role query over the whole page: the benches walk these
@@ -15,6 +19,8 @@ export async function expectHandedOver(page: Page, n: number, title: string) {
   const heading = page.locator('h2.stepper-heading');
   await expect(heading).toBeFocused();
   await expect(heading).toHaveAccessibleName(`${n} ${title}`);
+  await expect(heading).toHaveAccessibleDescription(`Langkah ${n} dari 6`);
+  expect(await stepScroll(page), `"${title}" opens at its top`).toBe(0);
 }
 export const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
