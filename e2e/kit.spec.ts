@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { serveHarness } from './harness';
+import { tapLater, tapTwice } from './support';
 
 // The kit's controls on a page of their own (e2e/kit-harness), served by Vite's dev server
 // on a free port, under the real shell and navigator.
@@ -180,5 +181,35 @@ test.describe('other controls', () => {
     await expect(log(page)).toHaveText('jenis 3\nsetuju true\nkamera\nmenu\nupload');
     await expect(page.getByRole('checkbox')).toBeChecked();
     await expect(page.getByRole('checkbox')).toHaveAccessibleName(/^Data ini saya isi dengan sebenarnya\./);
+  });
+});
+
+test.describe('dialogs: where a tap and focus go', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  const list = (page: Page) => page.getByRole('dialog', { name: 'Pilih Sekolah' });
+
+  test('two quick taps on the opener leave the list open with nothing picked; a tap outside it then closes it', async ({
+    page,
+  }) => {
+    await open(page);
+    const [x, y] = await tapTwice(page, page.getByRole('button', { name: 'Pilih Sekolah' }));
+    // The second tap fell on an entry of the list, where the opener had been.
+    expect(await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.className, [x, y])).toBe(
+      'kit-sd-entry',
+    );
+    await expect(list(page)).toBeVisible();
+    await expect(log(page)).toHaveText('');
+
+    // A tap that begins once the list is on screen closes it.
+    await tapLater(page, 160, 20);
+    await expect(list(page)).toHaveCount(0);
+    await expect(log(page)).toHaveText('');
+
+    // A mouse click outside right after the list opens closes it too: only a finger's second tap is held back.
+    await page.getByRole('button', { name: 'Pilih Sekolah' }).click();
+    await expect(list(page)).toBeVisible();
+    await page.mouse.click(160, 20);
+    await expect(list(page)).toHaveCount(0);
   });
 });

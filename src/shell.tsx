@@ -1,5 +1,6 @@
 import { useSignal } from '@preact/signals';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { aimedAt, eventTime, tapOf, watchTaps } from './dialogtaps';
 import { CONNECTION_LOST_RETRY } from './fungsi/failtexts';
 import { toasts } from './fungsi/toast';
 import { placeToasts } from './fungsi/toastplace';
@@ -63,6 +64,35 @@ function originOf(active: Element | null): HTMLElement | null {
   return active instanceof HTMLElement ? active : null;
 }
 
+/**
+ * Taps that began before the dialog was shown, or the second of two quick taps on its
+ * opener, were aimed at what was there before: they neither close it nor act inside it.
+ * A tap outside closes it only when it began outside. Clicks no pointer made (keys, a
+ * screen reader) count as they are.
+ */
+function useTapsSinceShown(onOutside: () => void) {
+  const shownAt = useRef(Number.POSITIVE_INFINITY);
+  useLayoutEffect(() => {
+    shownAt.current = eventTime();
+  }, []);
+  const stray = (e: MouseEvent) => {
+    const tap = tapOf(e);
+    return tap !== undefined && !aimedAt(tap, shownAt.current);
+  };
+  return {
+    onClickCapture: (e: MouseEvent) => {
+      if (!stray(e)) return;
+      e.preventDefault();
+      e.stopPropagation();
+    },
+    onClick: (e: MouseEvent) => {
+      if (e.target !== e.currentTarget || stray(e)) return;
+      const tap = tapOf(e);
+      if (!tap || tap.target === e.currentTarget) onOutside();
+    },
+  };
+}
+
 function DialogHost({ nav, entry }: { nav: Navigator; entry: RouteEntry }) {
   const variant = entry.variant ?? 'center';
   const box = useRef<HTMLDivElement>(null);
@@ -82,13 +112,15 @@ function DialogHost({ nav, entry }: { nav: Navigator; entry: RouteEntry }) {
       });
     };
   }, []);
+  const taps = useTapsSinceShown(() => {
+    if (entry.dismissible) nav.remove(entry);
+  });
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target; keys act through Escape below
     <div
       class={`barrier barrier-${variant}`}
-      onClick={(e) => {
-        if (e.target === e.currentTarget && entry.dismissible) nav.remove(entry);
-      }}
+      onClickCapture={taps.onClickCapture}
+      onClick={taps.onClick}
       onKeyDown={(e) => {
         // Escape is the back key for the dialog on top.
         if (e.key !== 'Escape' || e.defaultPrevented || nav.top !== entry) return;
@@ -137,6 +169,7 @@ export function MyApp({ nav }: { nav: Navigator }) {
   }
   const dialogOnTop = list.length > 0 && list[list.length - 1]!.kind === 'dialog';
   const topId = topScreen >= 0 ? list[topScreen]!.id : undefined;
+  useEffect(() => watchTaps(document), []);
   useEffect(() => {
     if (topId !== undefined && !dialogOnTop) focusTitle(topId);
   }, [topId]);
