@@ -147,7 +147,6 @@ test.describe('searchable drop-down', () => {
     await closed.click();
     const dialog = page.getByRole('dialog', { name: 'Pilih Sekolah' });
     await expect(dialog.getByRole('button', { name: /SM/ })).toHaveCount(3);
-    await page.keyboard.press('Tab');
     await expect(dialog.getByRole('searchbox', { name: 'Cari' })).toBeFocused();
     await page.keyboard.type('NEGERI 2');
     await expect(dialog.getByRole('button', { name: /SM/ })).toHaveText(['SMA Negeri 2 Varendo']);
