@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { serveHarness } from './harness';
+import { button } from './steps';
 import { tapLater, tapTwice } from './support';
 
 // The kit's controls on a page of their own (e2e/kit-harness), served by Vite's dev server
@@ -210,5 +211,65 @@ test.describe('dialogs: where a tap and focus go', () => {
     await expect(list(page)).toBeVisible();
     await page.mouse.click(160, 20);
     await expect(list(page)).toHaveCount(0);
+  });
+
+  for (const [name, openIt, first] of [
+    [
+      'Pilih Sekolah',
+      (p: Page) => p.getByRole('button', { name: 'Pilih Sekolah' }).click(),
+      (d: Locator) => d.getByRole('searchbox', { name: 'Cari' }),
+    ],
+    [
+      'Pilih Tanggal',
+      (p: Page) => p.getByLabel('Tanggal Lahir').click(),
+      (d: Locator) => d.getByRole('spinbutton', { name: 'Tanggal' }),
+    ],
+  ] as const) {
+    test(`Tab and Shift+Tab go round inside "${name}" and never reach the page`, async ({ page }) => {
+      await open(page);
+      await openIt(page);
+      const dialog = page.getByRole('dialog', { name });
+      await expect(first(dialog)).toBeFocused();
+      for (const key of ['Tab', 'Shift+Tab']) {
+        const stops: string[] = [];
+        for (let i = 0; i < 9; i++) {
+          await page.keyboard.press(key);
+          stops.push(
+            await page.evaluate(() => {
+              const a = document.activeElement!;
+              const inside = a.closest('[role="dialog"]')?.getAttribute('aria-label');
+              return `${inside ?? 'OUTSIDE'}: ${a.tagName} ${a.getAttribute('aria-label') ?? a.textContent}`;
+            }),
+          );
+        }
+        expect(stops.filter((s) => !s.startsWith(`${name}: `))).toEqual([]);
+        // Nine presses over fewer stops: the ring went round.
+        expect(new Set(stops).size).toBeLessThan(stops.length);
+      }
+    });
+  }
+
+  test('a list whose code fails: "Coba Lagi" keeps focus in it and Escape still closes it; once in, the search field has focus', async ({
+    page,
+  }) => {
+    await page.route('**/src/fungsi/searchdialog.tsx*', (r) => r.abort('connectionfailed'));
+    await open(page);
+    const opener = page.getByRole('button', { name: 'Pilih Sekolah' });
+    await opener.click();
+    await expect(button(list(page), 'Coba Lagi')).toBeVisible();
+    await button(list(page), 'Coba Lagi').click();
+    await expect(button(list(page), 'Coba Lagi')).toBeVisible();
+    await expect(list(page)).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(list(page)).toHaveCount(0);
+    await expect(opener).toBeFocused();
+
+    await opener.click();
+    await expect(button(list(page), 'Coba Lagi')).toBeVisible();
+    await page.unroute('**/src/fungsi/searchdialog.tsx*');
+    await button(list(page), 'Coba Lagi').click();
+    await expect(list(page).getByRole('searchbox', { name: 'Cari' })).toBeFocused();
+    await page.keyboard.type('parelo');
+    await expect(list(page).getByRole('button', { name: /SM/ })).toHaveText(['SMK Negeri 1 Parelo']);
   });
 });

@@ -114,3 +114,21 @@ describe('a tap on a dialog', () => {
     expect(picked).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('focus in a dialog', () => {
+  it('a focused control that goes away leaves focus in the dialog, and Escape still closes it', async () => {
+    const { dialog, entry } = await openList();
+    entry.focus();
+    // Chromium tells of the removal with a focusout; the dialog takes the focus back.
+    await act(async () => {
+      entry.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+      entry.remove();
+      await Promise.resolve();
+    });
+    expect(document.activeElement).toBe(dialog);
+    await act(() => {
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+    });
+    expect(isOpen()).toBe(false);
+  });
+});

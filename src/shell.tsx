@@ -2,6 +2,7 @@ import { useSignal } from '@preact/signals';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { aimedAt, eventTime, tapOf, watchTaps } from './dialogtaps';
 import { CONNECTION_LOST_RETRY } from './fungsi/failtexts';
+import { fetchOnce } from './fungsi/lazy';
 import { toasts } from './fungsi/toast';
 import { placeToasts } from './fungsi/toastplace';
 import type { Navigator, RouteEntry } from './navigator';
@@ -93,6 +94,44 @@ function useTapsSinceShown(onOutside: () => void) {
   };
 }
 
+/** The focus trap's code, fetched with the first dialog rather than with the first screen. */
+const loadFocusTrap = fetchOnce(() => import('focus-trap').then((m) => m.createFocusTrap));
+
+/**
+ * Tab and Shift+Tab stay inside the dialog on top, wrapping at its ends, and bring back a
+ * focus that fell out of it; a dialog beneath waits until it is on top again.
+ */
+function useFocusTrap(box: { current: HTMLElement | null }) {
+  useLayoutEffect(() => {
+    const el = box.current!;
+    let closed = false;
+    let deactivate = () => {};
+    // Dialogs opened together activate in the order they were opened, the top one last.
+    loadFocusTrap().then(
+      (createFocusTrap) => {
+        if (closed) return;
+        const trap = createFocusTrap(el, {
+          // The host places the first focus and gives it back on close; Escape is the back key.
+          initialFocus: false,
+          fallbackFocus: el,
+          returnFocusOnDeactivate: false,
+          escapeDeactivates: false,
+          allowOutsideClick: true,
+          delayInitialFocus: false,
+          preventScroll: true,
+        });
+        trap.activate();
+        deactivate = () => trap.deactivate();
+      },
+      () => {},
+    );
+    return () => {
+      closed = true;
+      deactivate();
+    };
+  }, []);
+}
+
 function DialogHost({ nav, entry }: { nav: Navigator; entry: RouteEntry }) {
   const variant = entry.variant ?? 'center';
   const box = useRef<HTMLDivElement>(null);
@@ -103,7 +142,15 @@ function DialogHost({ nav, entry }: { nav: Navigator; entry: RouteEntry }) {
     const el = box.current!;
     focusOrigin.set(el, originOf(entry.opener ?? null));
     if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    // Escape is the back key for the dialog on top, wherever focus is.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || nav.top !== entry) return;
+      e.preventDefault();
+      nav.back();
+    };
+    document.addEventListener('keydown', onKey);
     return () => {
+      document.removeEventListener('keydown', onKey);
       const origin = focusOrigin.get(el);
       // After the render that removed the dialog, when the screen beneath is no longer inert.
       queueMicrotask(() => {
@@ -112,22 +159,14 @@ function DialogHost({ nav, entry }: { nav: Navigator; entry: RouteEntry }) {
       });
     };
   }, []);
+  useFocusTrap(box);
   const taps = useTapsSinceShown(() => {
     if (entry.dismissible) nav.remove(entry);
   });
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target; keys act through Escape below
-    <div
-      class={`barrier barrier-${variant}`}
-      onClickCapture={taps.onClickCapture}
-      onClick={taps.onClick}
-      onKeyDown={(e) => {
-        // Escape is the back key for the dialog on top.
-        if (e.key !== 'Escape' || e.defaultPrevented || nav.top !== entry) return;
-        e.preventDefault();
-        nav.back();
-      }}
-    >
+    // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target; keys act through Escape above
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the same: Escape, on the document, is its key
+    <div class={`barrier barrier-${variant}`} onClickCapture={taps.onClickCapture} onClick={taps.onClick}>
       <div
         ref={box}
         tabIndex={-1}
@@ -135,6 +174,17 @@ function DialogHost({ nav, entry }: { nav: Navigator; entry: RouteEntry }) {
         role="dialog"
         aria-modal="true"
         aria-label={entry.label}
+        onFocusOut={(e) => {
+          // A control removed while it had focus (a "Coba Lagi" that gives way to a
+          // spinner) leaves focus nowhere; it comes back to the dialog.
+          if (e.relatedTarget !== null) return;
+          queueMicrotask(() => {
+            const el = box.current;
+            const active = document.activeElement;
+            const lost = active === null || active === document.body || !active.isConnected;
+            if (el?.isConnected && lost && nav.top === entry) el.focus({ preventScroll: true });
+          });
+        }}
       >
         {entry.content!()}
       </div>
