@@ -272,4 +272,20 @@ test.describe('dialogs: where a tap and focus go', () => {
     await page.keyboard.type('parelo');
     await expect(list(page).getByRole('button', { name: /SM/ })).toHaveText(['SMK Negeri 1 Parelo']);
   });
+
+  test('a failed check moves focus to the first box in error, marked and described by its message', async ({
+    page,
+  }) => {
+    await open(page);
+    await page.getByRole('button', { name: 'Periksa' }).click();
+    const tanggal = page.getByLabel('Tanggal Lahir');
+    await expect(tanggal).toBeFocused();
+    await expect(tanggal).toHaveAttribute('aria-invalid', 'true');
+    await expect(tanggal).toHaveAccessibleDescription('Tanggal Lahir tidak boleh Kosong');
+
+    await tanggal.fill('1-1-2001');
+    await page.getByRole('button', { name: 'Periksa' }).click();
+    await expect(page.getByLabel('Nama')).toBeFocused();
+    await expect(page.getByLabel('Nama')).toHaveAccessibleDescription('Nama tidak boleh kosong');
+  });
 });
