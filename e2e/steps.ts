@@ -229,9 +229,13 @@ export async function walkRaporBlock(page: Page, grades = ['80', '85', '90', '85
     await pickPhoto(page, button(semester, `Foto Nilai Semester ${i + 1}`));
     await expect(semester.getByRole('img', { name: `Foto Nilai Semester ${i + 1}` })).toBeVisible();
   }
+  // The result comes into a live region that is there before it, so a screen reader reads it out.
+  const live = page.locator('.rapor-status[role="status"]');
+  await expect(live).toHaveCount(1);
   await button(page, 'Cek Penilaian').click();
   const panel = page.getByRole('region', { name: 'Nilai Anda' });
   await expect(panel).toBeVisible();
+  await expect(live.filter({ has: panel })).toHaveCount(1);
   await checkpoint(page, 'grade block');
   return panel;
 }
