@@ -52,6 +52,10 @@ test('mode 0: the checks, a lost and a refused search, then the found card throu
   await button(page, 'Cari Data').click();
   await expect(step(page).getByText('No. Kartu tidak boleh kosong')).toBeVisible();
   await expectToast(page, 'Program afirmasi masih kosong', RED);
+  // Focus goes to the box in error, and a screen reader hears its message with it.
+  const nomor = page.getByLabel('No. Kartu', { exact: true });
+  await expect(nomor).toBeFocused();
+  await expect(nomor).toHaveAccessibleDescription('No. Kartu tidak boleh kosong');
   expect(searches).toEqual([]);
 
   await program(page).selectOption({ label: KIP });

@@ -1,5 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { serveHarness } from './harness';
+import { button } from './steps';
+import { tapLater, tapTwice } from './support';
 
 // The kit's controls on a page of their own (e2e/kit-harness), served by Vite's dev server
 // on a free port, under the real shell and navigator.
@@ -146,7 +148,6 @@ test.describe('searchable drop-down', () => {
     await closed.click();
     const dialog = page.getByRole('dialog', { name: 'Pilih Sekolah' });
     await expect(dialog.getByRole('button', { name: /SM/ })).toHaveCount(3);
-    await page.keyboard.press('Tab');
     await expect(dialog.getByRole('searchbox', { name: 'Cari' })).toBeFocused();
     await page.keyboard.type('NEGERI 2');
     await expect(dialog.getByRole('button', { name: /SM/ })).toHaveText(['SMA Negeri 2 Varendo']);
@@ -180,5 +181,111 @@ test.describe('other controls', () => {
     await expect(log(page)).toHaveText('jenis 3\nsetuju true\nkamera\nmenu\nupload');
     await expect(page.getByRole('checkbox')).toBeChecked();
     await expect(page.getByRole('checkbox')).toHaveAccessibleName(/^Data ini saya isi dengan sebenarnya\./);
+  });
+});
+
+test.describe('dialogs: where a tap and focus go', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  const list = (page: Page) => page.getByRole('dialog', { name: 'Pilih Sekolah' });
+
+  test('two quick taps on the opener leave the list open with nothing picked; a tap outside it then closes it', async ({
+    page,
+  }) => {
+    await open(page);
+    const [x, y] = await tapTwice(page, page.getByRole('button', { name: 'Pilih Sekolah' }));
+    // The second tap fell on an entry of the list, where the opener had been.
+    expect(await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.className, [x, y])).toBe(
+      'kit-sd-entry',
+    );
+    await expect(list(page)).toBeVisible();
+    await expect(log(page)).toHaveText('');
+
+    // A tap that begins once the list is on screen closes it.
+    await tapLater(page, 160, 20);
+    await expect(list(page)).toHaveCount(0);
+    await expect(log(page)).toHaveText('');
+
+    // A mouse click outside right after the list opens closes it too: only a finger's second tap is held back.
+    await page.getByRole('button', { name: 'Pilih Sekolah' }).click();
+    await expect(list(page)).toBeVisible();
+    await page.mouse.click(160, 20);
+    await expect(list(page)).toHaveCount(0);
+  });
+
+  for (const [name, openIt, first] of [
+    [
+      'Pilih Sekolah',
+      (p: Page) => p.getByRole('button', { name: 'Pilih Sekolah' }).click(),
+      (d: Locator) => d.getByRole('searchbox', { name: 'Cari' }),
+    ],
+    [
+      'Pilih Tanggal',
+      (p: Page) => p.getByLabel('Tanggal Lahir').click(),
+      (d: Locator) => d.getByRole('spinbutton', { name: 'Tanggal' }),
+    ],
+  ] as const) {
+    test(`Tab and Shift+Tab go round inside "${name}" and never reach the page`, async ({ page }) => {
+      await open(page);
+      await openIt(page);
+      const dialog = page.getByRole('dialog', { name });
+      await expect(first(dialog)).toBeFocused();
+      for (const key of ['Tab', 'Shift+Tab']) {
+        const stops: string[] = [];
+        for (let i = 0; i < 9; i++) {
+          await page.keyboard.press(key);
+          stops.push(
+            await page.evaluate(() => {
+              const a = document.activeElement!;
+              const inside = a.closest('[role="dialog"]')?.getAttribute('aria-label');
+              return `${inside ?? 'OUTSIDE'}: ${a.tagName} ${a.getAttribute('aria-label') ?? a.textContent}`;
+            }),
+          );
+        }
+        expect(stops.filter((s) => !s.startsWith(`${name}: `))).toEqual([]);
+        // Nine presses over fewer stops: the ring went round.
+        expect(new Set(stops).size).toBeLessThan(stops.length);
+      }
+    });
+  }
+
+  test('a list whose code fails: "Coba Lagi" keeps focus in it and Escape still closes it; once in, the search field has focus', async ({
+    page,
+  }) => {
+    await page.route('**/src/fungsi/searchdialog.tsx*', (r) => r.abort('connectionfailed'));
+    await open(page);
+    const opener = page.getByRole('button', { name: 'Pilih Sekolah' });
+    await opener.click();
+    await expect(button(list(page), 'Coba Lagi')).toBeVisible();
+    await button(list(page), 'Coba Lagi').click();
+    await expect(button(list(page), 'Coba Lagi')).toBeVisible();
+    await expect(list(page)).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(list(page)).toHaveCount(0);
+    await expect(opener).toBeFocused();
+
+    await opener.click();
+    await expect(button(list(page), 'Coba Lagi')).toBeVisible();
+    await page.unroute('**/src/fungsi/searchdialog.tsx*');
+    await button(list(page), 'Coba Lagi').click();
+    await expect(list(page).getByRole('searchbox', { name: 'Cari' })).toBeFocused();
+    await page.keyboard.type('parelo');
+    await expect(list(page).getByRole('button', { name: /SM/ })).toHaveText(['SMK Negeri 1 Parelo']);
+  });
+
+  test('a failed check moves focus to the first box in error, marked and described by its message', async ({
+    page,
+  }) => {
+    await open(page);
+    await page.getByRole('button', { name: 'Periksa' }).click();
+    const tanggal = page.getByLabel('Tanggal Lahir');
+    await expect(tanggal).toBeFocused();
+    await expect(tanggal).toHaveAttribute('aria-invalid', 'true');
+    await expect(tanggal).toHaveAccessibleDescription('Tanggal Lahir tidak boleh Kosong');
+
+    await tanggal.fill('1-1-2001');
+    await page.getByRole('button', { name: 'Periksa' }).click();
+    await expect(page.getByLabel('Nama')).toBeFocused();
+    await expect(page.getByLabel('Nama')).toHaveAccessibleDescription('Nama tidak boleh kosong');
   });
 });

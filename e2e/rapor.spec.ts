@@ -99,6 +99,8 @@ test('an empty block to a passed check, its toasts in order, the photos and the 
   await typeRows(page, 5, [['Matematika', '87.5']]);
   await cek(page, 'Foto nilai masih kosong');
   await expect(panel(page)).toHaveCount(0);
+  const live = page.locator('.rapor-status[role="status"]');
+  await expect(live).toBeEmpty();
 
   // A delete removes the last row and what was typed in it.
   const p3 = semester(page, 3);
@@ -117,6 +119,9 @@ test('an empty block to a passed check, its toasts in order, the photos and the 
 
   await cek(page);
   await expect(panel(page)).toContainText('Nilai Anda');
+  // The result is read out: it came into the live region that was waiting for it.
+  await expect(live).toContainText('Total rata-rata');
+  await expect(live.filter({ has: panel(page) })).toHaveCount(1);
   const lines = panel(page).locator('.rapor-panel-line');
   await expect(lines).toHaveText([
     'Rata-rata Nilai Semester 1 : 82.5',

@@ -11,7 +11,17 @@ import {
   walkSchool,
   walkToKoordinat,
 } from './steps';
-import { actionOf, FAILURES, failAction, PAST_TIME_LIMIT_MS, readStore, seedStore, toast } from './support';
+import {
+  actionOf,
+  FAILURES,
+  failAction,
+  PAST_TIME_LIMIT_MS,
+  readStore,
+  seedStore,
+  tapLater,
+  tapTwice,
+  toast,
+} from './support';
 
 // The school step on the wizard opened straight at it (e2e/school-harness), with the store
 // as the earlier steps leave it; the harness's server hands the actions to the stand-in.
@@ -70,6 +80,27 @@ test('SMA on zoning: a school that is not 3T goes on to the map; the 3T school a
     id_kabupaten_s1: '7371',
     status3t: '',
     lat: '-5.13',
+  });
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('two quick taps on "Pilihan Sekolah 1" leave its list open with no school taken; a tap outside then closes it', async ({
+    page,
+  }) => {
+    await openAt(page, 'SMA', 'zonasi');
+    const opener = button(page, 'Pilihan Sekolah 1');
+    const dialog = page.getByRole('dialog', { name: 'Pilihan Sekolah 1' });
+    await expect(opener).toBeVisible();
+    await tapTwice(page, opener);
+    await expect(button(dialog, 'SMA Negeri 1 Pulau Talora')).toBeVisible();
+    await expect(button(page, 'Cek Penilaian')).toHaveCount(0);
+    expect((await readStore(page)).sekolah1 ?? '').toBe('');
+
+    await tapLater(page, 160, 12);
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
   });
 });
 

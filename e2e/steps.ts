@@ -5,7 +5,11 @@ import { checkpoint, login, tapMoveOn } from './support';
 
 export const currentStep = (page: Page) => page.locator('.stepper-step[aria-current="step"]');
 
-/** The wizard moved on to step n: the stepper shows it and focus is on its title. */
+/** The step area's scroll position: 0 while its top is shown. */
+export const stepScroll = (page: Page) =>
+  page.locator('.stepper-body').evaluate((body) => Math.round(body.scrollTop));
+
+/** The wizard moved on to step n: the stepper shows it from its top and focus is on its title. */
 export async function expectHandedOver(page: Page, n: number, title: string) {
   await expect(currentStep(page)).toHaveText(`${n}${title}`);
   // Found by its tag, not by a role query over the whole page: the benches walk these
@@ -13,6 +17,8 @@ export async function expectHandedOver(page: Page, n: number, title: string) {
   const heading = page.locator('h2.stepper-heading');
   await expect(heading).toBeFocused();
   await expect(heading).toHaveAccessibleName(`${n} ${title}`);
+  await expect(heading).toHaveAccessibleDescription(`Langkah ${n} dari 6`);
+  expect(await stepScroll(page), `"${title}" opens at its top`).toBe(0);
 }
 export const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
@@ -300,9 +306,13 @@ export async function walkRaporBlock(
     await beforePhoto?.(i + 1);
     await pickInto(page, region, `Foto Nilai Semester ${i + 1}`);
   }
+  // The result comes into a live region that is there before it, so a screen reader reads it out.
+  const live = page.locator('.rapor-status[role="status"]');
+  await expect(live).toHaveCount(1);
   await button(page, 'Cek Penilaian').click();
   const panel = page.getByRole('region', { name: 'Nilai Anda' });
   await expect(panel).toBeVisible();
+  await expect(live.filter({ has: panel })).toHaveCount(1);
   await checkpoint(page, 'grade block');
   return panel;
 }

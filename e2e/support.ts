@@ -171,3 +171,29 @@ export async function login(
 
 export const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 export const busy = (page: Page) => page.getByRole('alertdialog', { name: 'Sedang Proses' });
+
+/**
+ * Two quick finger taps on a control, as a participant taps a list's opener twice; resolves
+ * once the page has handled both clicks. Answers the point tapped.
+ */
+export async function tapTwice(page: Page, target: Locator): Promise<[number, number]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { tapClicks: number };
+    w.tapClicks = 0;
+    document.addEventListener('click', () => w.tapClicks++, { capture: true });
+  });
+  const at = (await target.boundingBox())!;
+  const [x, y] = [at.x + 24, at.y + at.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { tapClicks: number }).tapClicks))
+    .toBe(2);
+  return [x, y];
+}
+
+/** A finger tap that begins well after what it taps came on screen: past a double tap's time. */
+export async function tapLater(page: Page, x: number, y: number) {
+  await page.waitForTimeout(400);
+  await page.touchscreen.tap(x, y);
+}

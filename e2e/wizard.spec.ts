@@ -2,7 +2,18 @@ import { expect, type Page, test } from '@playwright/test';
 import { loadAwalReply } from '../devserver/data/wizard';
 import { GREEN, GREY, RED } from './colours';
 import { type DrawArgs, drawPhoto, FIXTURES, jpegSize, withOrientation } from './fixtures/photos';
-import { openWizard, STEP_TITLES as TITLES, walkEducation, walkFamilyCard } from './steps';
+import {
+  button,
+  choose,
+  expectHandedOver,
+  openWizard,
+  stepScroll,
+  STEP_TITLES as TITLES,
+  walkEducation,
+  walkFamilyCard,
+  walkPath,
+  walkRaporBlock,
+} from './steps';
 import { answer, login, readStore, toast } from './support';
 
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
@@ -60,6 +71,39 @@ test.describe('wizard frame', () => {
     for (const i of [0, 4, 5, 1]) await headers(page).nth(i).click();
     await expectStepper(page, 2, 2);
     expect((await readStore(page)).step).toBe('2');
+  });
+
+  test('the headers are no Tab stops; each tells a screen reader which step of six it is, the current and the done ones', async ({
+    page,
+  }) => {
+    await openWizard(page);
+    await walkFamilyCard(page);
+    await walkEducation(page);
+    await expectStepper(page, 3, 3);
+    // The number and the current title stay the name; the place in the six is the description.
+    const told = await headers(page).evaluateAll((els) =>
+      els.map((e) => {
+        const place = document.getElementById(e.getAttribute('aria-describedby') ?? '')?.textContent;
+        return `${e.getAttribute('tabindex')} ${e.textContent}: ${place}`;
+      }),
+    );
+    expect(told).toEqual([
+      '-1 1: Langkah 1 dari 6, selesai',
+      '-1 2: Langkah 2 dari 6, selesai',
+      '-1 3Jalur Pendaftaran: Langkah 3 dari 6',
+      '-1 4: Langkah 4 dari 6',
+      '-1 5: Langkah 5 dari 6',
+      '-1 6: Langkah 6 dari 6',
+    ]);
+    const now = page.locator('.stepper-step[aria-current="step"]');
+    await expect(now).toHaveAccessibleName('3 Jalur Pendaftaran');
+    await expect(now).toHaveAccessibleDescription('Langkah 3 dari 6');
+    await expect(headers(page).first()).toHaveAccessibleDescription('Langkah 1 dari 6, selesai');
+    // From the title, Tab goes into the step; back from there, past the headers to "Kembali".
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('combobox', { name: 'Jalur Pendaftaran', exact: true })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByRole('button', { name: 'Kembali' })).toBeFocused();
   });
 
   test('a refusal returns to the hub with the red "pesan"', async ({ page }) => {
@@ -220,5 +264,31 @@ test.describe('photo pick', () => {
     await page.clock.runFor(1000);
     expect(await shownJpeg(page)).toEqual(upright);
     await expect(page.getByRole('status')).toHaveCount(0);
+  });
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test("every step of a long road opens at its top with focus on its title, also after the 3T school's grades", async ({
+    page,
+  }) => {
+    await openWizard(page);
+    // Each walker ends in a hand-over, which checks the new step's scroll position and focus.
+    await walkFamilyCard(page);
+    await walkEducation(page, 'SMA');
+    await walkPath(page, { nama: 'Zonasi' });
+    await page.getByLabel('No. HP yang bisa dihubungi').fill('081234567890');
+    await choose(page, 'Pilihan Sekolah 1', 'SMA Negeri 1 Pulau Talora');
+    await walkRaporBlock(page);
+    const next = button(page, 'Berikutnya>>').last();
+    await next.scrollIntoViewIfNeeded();
+    // The button that hands over sits far down the grade block.
+    expect(await stepScroll(page)).toBeGreaterThan(300);
+    await next.click();
+    await expectHandedOver(page, 6, 'Konfirmasi');
+    // The summary to confirm comes with the upload addresses: it shows from its top too.
+    await expect(page.locator('.konfirmasi-ringkasan')).toBeInViewport();
+    expect(await stepScroll(page)).toBe(0);
   });
 });

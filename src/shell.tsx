@@ -2,7 +2,9 @@ import { useSignal } from '@preact/signals';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { Navigator, RouteEntry } from './navigator';
 import { appClosed } from './platform/app';
+import { aimedAt, eventTime, tapOf, watchTaps } from './screen/dialogtaps';
 import { CONNECTION_LOST_RETRY } from './screen/failtexts';
+import { fetchOnce } from './screen/lazy';
 import { toasts } from './screen/toast';
 import { placeToasts } from './screen/toastplace';
 import { loadedScreen, loadScreen } from './screens';
@@ -63,6 +65,73 @@ function originOf(active: Element | null): HTMLElement | null {
   return active instanceof HTMLElement ? active : null;
 }
 
+/**
+ * Taps that began before the dialog was shown, or the second of two quick taps on its
+ * opener, were aimed at what was there before: they neither close it nor act inside it.
+ * A tap outside closes it only when it began outside. Clicks no pointer made (keys, a
+ * screen reader) count as they are.
+ */
+function useTapsSinceShown(onOutside: () => void) {
+  const shownAt = useRef(Number.POSITIVE_INFINITY);
+  useLayoutEffect(() => {
+    shownAt.current = eventTime();
+  }, []);
+  const stray = (e: MouseEvent) => {
+    const tap = tapOf(e);
+    return tap !== undefined && !aimedAt(tap, shownAt.current);
+  };
+  return {
+    onClickCapture: (e: MouseEvent) => {
+      if (!stray(e)) return;
+      e.preventDefault();
+      e.stopPropagation();
+    },
+    onClick: (e: MouseEvent) => {
+      if (e.target !== e.currentTarget || stray(e)) return;
+      const tap = tapOf(e);
+      if (!tap || tap.target === e.currentTarget) onOutside();
+    },
+  };
+}
+
+/** The focus trap's code, fetched with the first dialog rather than with the first screen. */
+const loadFocusTrap = fetchOnce(() => import('focus-trap').then((m) => m.createFocusTrap));
+
+/**
+ * Tab and Shift+Tab stay inside the dialog on top, wrapping at its ends, and bring back a
+ * focus that fell out of it; a dialog beneath waits until it is on top again.
+ */
+function useFocusTrap(box: { current: HTMLElement | null }) {
+  useLayoutEffect(() => {
+    const el = box.current!;
+    let closed = false;
+    let deactivate = () => {};
+    // Dialogs opened together activate in the order they were opened, the top one last.
+    loadFocusTrap().then(
+      (createFocusTrap) => {
+        if (closed) return;
+        const trap = createFocusTrap(el, {
+          // The host places the first focus and gives it back on close; Escape is the back key.
+          initialFocus: false,
+          fallbackFocus: el,
+          returnFocusOnDeactivate: false,
+          escapeDeactivates: false,
+          allowOutsideClick: true,
+          delayInitialFocus: false,
+          preventScroll: true,
+        });
+        trap.activate();
+        deactivate = () => trap.deactivate();
+      },
+      () => {},
+    );
+    return () => {
+      closed = true;
+      deactivate();
+    };
+  }, []);
+}
+
 function DialogHost({ nav, entry }: { nav: Navigator; entry: RouteEntry }) {
   const variant = entry.variant ?? 'center';
   const box = useRef<HTMLDivElement>(null);
@@ -73,7 +142,15 @@ function DialogHost({ nav, entry }: { nav: Navigator; entry: RouteEntry }) {
     const el = box.current!;
     focusOrigin.set(el, originOf(entry.opener ?? null));
     if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    // Escape is the back key for the dialog on top, wherever focus is.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || nav.top !== entry) return;
+      e.preventDefault();
+      nav.back();
+    };
+    document.addEventListener('keydown', onKey);
     return () => {
+      document.removeEventListener('keydown', onKey);
       const origin = focusOrigin.get(el);
       // After the render that removed the dialog, when the screen beneath is no longer inert.
       queueMicrotask(() => {
@@ -82,20 +159,14 @@ function DialogHost({ nav, entry }: { nav: Navigator; entry: RouteEntry }) {
       });
     };
   }, []);
+  useFocusTrap(box);
+  const taps = useTapsSinceShown(() => {
+    if (entry.dismissible) nav.remove(entry);
+  });
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target; keys act through Escape below
-    <div
-      class={`barrier barrier-${variant}`}
-      onClick={(e) => {
-        if (e.target === e.currentTarget && entry.dismissible) nav.remove(entry);
-      }}
-      onKeyDown={(e) => {
-        // Escape is the back key for the dialog on top.
-        if (e.key !== 'Escape' || e.defaultPrevented || nav.top !== entry) return;
-        e.preventDefault();
-        nav.back();
-      }}
-    >
+    // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target; keys act through Escape above
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the same: Escape, on the document, is its key
+    <div class={`barrier barrier-${variant}`} onClickCapture={taps.onClickCapture} onClick={taps.onClick}>
       <div
         ref={box}
         tabIndex={-1}
@@ -103,6 +174,17 @@ function DialogHost({ nav, entry }: { nav: Navigator; entry: RouteEntry }) {
         role="dialog"
         aria-modal="true"
         aria-label={entry.label}
+        onFocusOut={(e) => {
+          // A control removed while it had focus (a "Coba Lagi" that gives way to a
+          // spinner) leaves focus nowhere; it comes back to the dialog.
+          if (e.relatedTarget !== null) return;
+          queueMicrotask(() => {
+            const el = box.current;
+            const active = document.activeElement;
+            const lost = active === null || active === document.body || !active.isConnected;
+            if (el?.isConnected && lost && nav.top === entry) el.focus({ preventScroll: true });
+          });
+        }}
       >
         {entry.content!()}
       </div>
@@ -137,6 +219,7 @@ export function MyApp({ nav }: { nav: Navigator }) {
   }
   const dialogOnTop = list.length > 0 && list[list.length - 1]!.kind === 'dialog';
   const topId = topScreen >= 0 ? list[topScreen]!.id : undefined;
+  useEffect(() => watchTaps(document), []);
   useEffect(() => {
     if (topId !== undefined && !dialogOnTop) focusTitle(topId);
   }, [topId]);

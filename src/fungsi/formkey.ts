@@ -4,9 +4,29 @@ import { useContext, useEffect, useRef } from 'preact/hooks';
 /** A field's validator: undefined when it passes, else the message shown under it. */
 export type Validator = () => string | undefined;
 
+/** A field's box on the page, for focus after a failed check. */
+export interface FieldBox {
+  /** Where the box stands, for the page's order. */
+  node(): Element | null;
+  /** Takes focus once the message just shown is drawn with the box. */
+  focus(): void;
+}
+
 interface Field {
   validate: Validator;
   show(message: string | undefined): void;
+  box?: FieldBox;
+}
+
+/** The box that comes first on the page. */
+function firstOnPage(boxes: readonly FieldBox[]): FieldBox | undefined {
+  let first: { box: FieldBox; node: Element } | undefined;
+  for (const box of boxes) {
+    const node = box.node();
+    if (node && (!first || node.compareDocumentPosition(first.node) & Node.DOCUMENT_POSITION_FOLLOWING))
+      first = { box, node };
+  }
+  return first?.box;
 }
 
 /**
@@ -21,14 +41,21 @@ export class FormKey {
     return () => this.fields.delete(field);
   }
 
-  /** Runs every validator, shows each message under its box, answers whether all passed. */
+  /**
+   * Runs every validator, shows each message under its box, answers whether all passed.
+   * Focus goes to the first box in error, so a screen reader hears it with its message.
+   */
   validate(): boolean {
+    const failed: FieldBox[] = [];
     let ok = true;
     for (const f of this.fields) {
       const message = f.validate();
       f.show(message);
-      if (message !== undefined) ok = false;
+      if (message === undefined) continue;
+      ok = false;
+      if (f.box) failed.push(f.box);
     }
+    firstOnPage(failed)?.focus();
     return ok;
   }
 }
@@ -36,13 +63,18 @@ export class FormKey {
 export const FormKeyContext = createContext<FormKey | undefined>(undefined);
 
 /** Registers a box's validator with the enclosing form, if any. */
-export function useFormField(validate: Validator, show: (m: string | undefined) => void): void {
+export function useFormField(
+  validate: Validator,
+  show: (m: string | undefined) => void,
+  box?: FieldBox,
+): void {
   const form = useContext(FormKeyContext);
   // The box may be rendered again with another controller; validate what it shows now.
   const latest = useRef({ validate, show });
   latest.current = { validate, show };
   useEffect(
-    () => form?.register({ validate: () => latest.current.validate(), show: (m) => latest.current.show(m) }),
+    () =>
+      form?.register({ validate: () => latest.current.validate(), show: (m) => latest.current.show(m), box }),
     [form],
   );
 }

@@ -94,6 +94,42 @@ describe('the required-field check', () => {
     expect(key.validate()).toBe(true);
   });
 
+  it('focus goes to the first box in error on the page, already marked and described when it lands', async () => {
+    const key = new FormKey();
+    const nik = new TextController('7371');
+    const Form = (p: { withAyah: boolean }) => (
+      <FormKeyContext.Provider value={key}>
+        {textBoxLabel(nik, 'NIK', 'text')}
+        {/* Drawn after the others, so it registers last although it stands before them. */}
+        {p.withAyah && textBoxLabel(new TextController(), 'Nama Ayah', 'text')}
+        {textBoxLabel(new TextController(), 'Nama Ibu', 'text')}
+      </FormKeyContext.Provider>
+    );
+    const view = render(<Form withAyah={false} />);
+    view.rerender(<Form withAyah />);
+    const heard: string[] = [];
+    const listen = (e: FocusEvent) => {
+      const box = e.target as HTMLInputElement;
+      const said = document.getElementById(box.getAttribute('aria-describedby') ?? '')?.textContent;
+      heard.push(`${box.labels?.[0]?.textContent} ${box.getAttribute('aria-invalid')} ${said}`);
+    };
+    document.addEventListener('focusin', listen);
+    await act(async () => {
+      key.validate();
+    });
+    document.removeEventListener('focusin', listen);
+    expect(heard).toEqual(['Nama Ayah true Nama Ayah tidak boleh kosong']);
+
+    // A form that passes leaves focus where it is.
+    fireEvent.input(screen.getByLabelText('Nama Ayah'), { target: { value: 'BUDI' } });
+    fireEvent.input(screen.getByLabelText('Nama Ibu'), { target: { value: 'RATNA' } });
+    const before = document.activeElement;
+    await act(async () => {
+      expect(key.validate()).toBe(true);
+    });
+    expect(document.activeElement).toBe(before);
+  });
+
   it('checks what the box holds when validated, not when it was drawn', () => {
     const key = new FormKey();
     const c = new TextController();

@@ -2,7 +2,7 @@
 
 import { useSignal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
-import { useId, useRef } from 'preact/hooks';
+import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Navigator } from '../navigator';
 import { services } from '../services';
 import type { TextController } from './controller';
@@ -120,17 +120,32 @@ interface TextFieldProps {
 function TextField(props: TextFieldProps) {
   const id = useId();
   const message = useSignal<string | undefined>(undefined);
+  const box = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  // A failed check asks for focus; it is taken after the render that draws the message,
+  // so a screen reader hears the box with it.
+  const focusAsked = useSignal(0);
+  useLayoutEffect(() => {
+    if (focusAsked.value > 0) box.current?.focus();
+  }, [focusAsked.value]);
+  const [fieldBox] = useState(() => ({
+    node: () => box.current,
+    focus: () => {
+      focusAsked.value++;
+    },
+  }));
   useFormField(
     () => requiredMessage(props.controller.value, props.label, props.date),
     (m) => {
       message.value = m;
     },
+    fieldBox,
   );
   const k = textKind(props.kind);
   const text = props.controller.text.value;
   const plain = k.inputMode !== 'text' || k.type === 'password';
   const common = {
     id,
+    ref: box,
     class: 'kit-field-input',
     // A blank placeholder lets the label float by CSS alone.
     placeholder: ' ',

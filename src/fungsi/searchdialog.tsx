@@ -78,11 +78,11 @@ export function SearchDialog(props: {
   onClose: () => void;
 }) {
   const query = useSignal('');
-  const root = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLInputElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const focused = useRef<number>();
-  // Focus moves into the dialog without raising the phone's keyboard; Tab reaches the search box.
-  useEffect(() => root.current?.focus(), []);
+  // The search field takes focus, so the letters typed at once filter the list.
+  useEffect(() => field.current?.focus(), []);
   useEscapeKey(props.onClose);
   const items = props.items.value;
   const search = useMemo(() => searcher(items), [items]);
@@ -99,11 +99,12 @@ export function SearchDialog(props: {
     focused.current = at === undefined ? undefined : Number(at);
   };
   return (
-    <div ref={root} class="kit-sd" tabIndex={-1}>
+    <div class="kit-sd">
       <div class="kit-sd-title" data-dialog-title>
         {props.hint}
       </div>
       <input
+        ref={field}
         class="kit-sd-search"
         type="search"
         aria-label="Cari"

@@ -1,5 +1,5 @@
 import { type ComponentType, Fragment } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { debugPrint, errorText } from '../debug';
 import { AppBar } from '../fungsi/appbar';
 import { LoadingSpinner } from '../fungsi/spinner';
@@ -72,9 +72,19 @@ function StepContent({ index }: { index: number }) {
   return <LoadingSpinner label="Memuat langkah" />;
 }
 
-/** Moves focus to the new step's title after a hand-over, once the screen is not under a dialog. */
-function useFocusOnHandOver(current: number, heading: { current: HTMLElement | null }) {
+/**
+ * After a hand-over the new step shows from its top, not at the scroll position of the
+ * step before, and focus moves to its title once the screen is not under a dialog.
+ */
+function useHandOver(
+  current: number,
+  heading: { current: HTMLElement | null },
+  body: { current: HTMLElement | null },
+) {
   const first = useRef(current);
+  useLayoutEffect(() => {
+    if (body.current) body.current.scrollTop = 0;
+  }, [current]);
   useEffect(() => {
     if (current === first.current) return;
     first.current = -1;
@@ -83,11 +93,19 @@ function useFocusOnHandOver(current: number, heading: { current: HTMLElement | n
   }, [current]);
 }
 
+/** What a screen reader hears after a header's name: which step of how many, and whether it is done. */
+export function stepPlace(index: number, count: number, current: number): string {
+  const which = `Langkah ${index + 1} dari ${count}`;
+  return index < current ? `${which}, selesai` : which;
+}
+
 function Stepper({ state }: { state: PendaftaranState }) {
   const steps = state._mySteps();
   const current = Pendaftaran.currentstep.value;
   const heading = useRef<HTMLHeadingElement>(null);
-  useFocusOnHandOver(current, heading);
+  const body = useRef<HTMLElement>(null);
+  const place = useId();
+  useHandOver(current, heading, body);
   const ahead = PREFETCH_AFTER[current] ?? Pendaftaran.routeAhead.value;
   useEffect(() => {
     if (ahead !== undefined) prefetchStep(ahead);
@@ -96,11 +114,15 @@ function Stepper({ state }: { state: PendaftaranState }) {
     <div class="stepper">
       <nav class="stepper-header" aria-label="Langkah Pendaftaran">
         {steps.map((step, i) => {
+          // Out of the Tab order: a tap changes nothing, so a keyboard has nothing to do here.
+          // The visible number and title stay the name; the place in the six is its description.
           const header = (
             <button
               type="button"
+              tabIndex={-1}
               class={`stepper-step${step.isActive ? ' stepper-active' : ''}`}
               aria-current={i === current ? 'step' : undefined}
+              aria-describedby={`${place}-${i}`}
               onClick={() => state.onStepTapped(i)}
             >
               <span class="stepper-circle">{i + 1}</span>
@@ -111,18 +133,21 @@ function Stepper({ state }: { state: PendaftaranState }) {
             <Fragment key={i}>
               {/* The current step's header is the step's title, below the screen's. */}
               {i === current ? (
-                <h2 ref={heading} class="stepper-heading" tabIndex={-1}>
+                <h2 ref={heading} class="stepper-heading" tabIndex={-1} aria-describedby={`${place}-${i}`}>
                   {header}
                 </h2>
               ) : (
                 header
               )}
               {i < steps.length - 1 && <span class="stepper-line" />}
+              <span id={`${place}-${i}`} hidden>
+                {stepPlace(i, steps.length, current)}
+              </span>
             </Fragment>
           );
         })}
       </nav>
-      <main class="stepper-body">
+      <main ref={body} class="stepper-body">
         <StepContent key={current} index={current} />
         <div class="stepper-controls" />
       </main>

@@ -105,7 +105,7 @@ function buttons(state: FormPilihSekolahState, withGrades: boolean): ComponentCh
   const checked = state.rapor.nilaiDicek.value;
   return (
     <>
-      {checked && <RaporPanel state={state.rapor} />}
+      <RaporPanel state={state.rapor} />
       {materialButtonBox(withGrades ? 'Cek Penilaian' : 'Berikutnya>>', () => state.cekPilihanSekolah())}
       {checked && materialButtonBox('Berikutnya>>', () => state.simpanNilaiRapor())}
     </>

@@ -112,9 +112,20 @@ export function RaporPages({ state }: { state: RaporBlockState }) {
   );
 }
 
-/** "Nilai Anda": the five averages and the total, while a passed check stands. */
+/**
+ * "Nilai Anda": the five averages and the total, while a passed check stands. It appears
+ * inside a live region that is on the page before the check, so a screen reader reads
+ * the result out when it comes.
+ */
 export function RaporPanel({ state }: { state: RaporBlockState }) {
-  if (!state.nilaiDicek.value) return null;
+  return (
+    <div class="rapor-status" role="status">
+      {state.nilaiDicek.value && <Result state={state} />}
+    </div>
+  );
+}
+
+function Result({ state }: { state: RaporBlockState }) {
   const totals = state.fields.totalratasem.value;
   return (
     <section class="rapor-panel" aria-label="Nilai Anda">
