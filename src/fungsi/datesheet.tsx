@@ -2,7 +2,6 @@ import { useSignal } from '@preact/signals';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { Navigator } from '../navigator';
 import { DATE_MAX, DATE_MIN, type DayDate, daysInMonth, firstShown, MONTH_NAMES, withPart } from './dates';
-import { useEscapeKey } from './escape';
 
 /** Height of one wheel row; the wheel shows five, the middle one picked. */
 export const WHEEL_ROW = 36;
@@ -112,7 +111,6 @@ function DateSheet(props: { first: DayDate; onConfirm: (t: DayDate) => void; onC
   const date = useSignal(props.first);
   const t = date.value;
   const days = DAYS.slice(0, daysInMonth(t.year, t.month));
-  useEscapeKey(props.onCancel);
   const set = (part: keyof DayDate) => (v: number) => {
     date.value = withPart(date.value, part, v);
   };

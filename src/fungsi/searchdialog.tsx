@@ -15,7 +15,6 @@ import {
 } from '@tanstack/virtual-core';
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { useEscapeKey } from './escape';
 import { entryKeys, type KeyValueModel, searcher } from './keyvaluemodel';
 import './dropdowns.css';
 
@@ -83,7 +82,6 @@ export function SearchDialog(props: {
   const focused = useRef<number>();
   // The search field takes focus, so the letters typed at once filter the list.
   useEffect(() => field.current?.focus(), []);
-  useEscapeKey(props.onClose);
   const items = props.items.value;
   const search = useMemo(() => searcher(items), [items]);
   const keys = useMemo(() => entryKeys(items), [items]);
